@@ -1,0 +1,99 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import websocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { type Db, openDatabase } from "./db.js";
+import type { UploadedFile } from "./forms.js";
+import { registerRoutes } from "./routes/index.js";
+import type { ServerSettings } from "./settings.js";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServerSettings;
+    /** Folder of stored uploads, served at /upload_server/upload/. */
+    uploadDir: string;
+  }
+  interface FastifyContextConfig {
+    /** The route's failure reply, sent when its input cannot be read. */
+    failure?: Record<string, unknown>;
+  }
+}
+
+export interface AppOptions {
+  settings: ServerSettings;
+  /** The built app (scripts/build-app.mjs); omitted, only the routes are served. */
+  webRoot?: string;
+  logger?: FastifyServerOptions["logger"];
+}
+
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+export async function buildApp({ settings, webRoot, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+  const db = openDatabase(settings.db);
+  app.decorate("db", db);
+  app.decorate("settings", settings);
+  app.decorate(
+    "uploadDir",
+    settings.db === ":memory:"
+      ? mkdtempSync(join(tmpdir(), "standin-upload-"))
+      : join(dirname(resolve(settings.db)), "upload"),
+  );
+  app.addHook("onClose", async () => db.close());
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: "keyValues",
+    limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 200 },
+    async onFile(part) {
+      const file: UploadedFile = { filename: part.filename, data: await part.toBuffer() };
+      (part as unknown as { value: UploadedFile }).value = file;
+    },
+  });
+  await app.register(websocket);
+
+  // Input that cannot be read gets the route's own failure reply, never a 5xx.
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status = error.statusCode ?? 500;
+    const failure = req.routeOptions.config?.failure ?? { status: 0 };
+    if (status >= 500) {
+      req.log.error(error);
+      return reply.code(500).send(failure);
+    }
+    if (status === 413) reply.header("connection", "close");
+    return reply.code(status === 413 ? 413 : 400).send(failure);
+  });
+
+  await app.register(fastifyStatic, {
+    root: app.uploadDir,
+    prefix: "/upload_server/upload/",
+    decorateReply: !webRoot,
+    index: false,
+  });
+  if (webRoot) serveApp(app, webRoot);
+
+  await registerRoutes(app);
+  return app;
+}
+
+/** The built app: the device page at "/", and one page document for every page address. */
+function serveApp(app: FastifyInstance, webRoot: string): void {
+  void app.register(fastifyStatic, {
+    root: resolve(webRoot),
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+  });
+  app.get("/", (_req, reply) => reply.type("text/html; charset=utf-8").sendFile("device.html"));
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === "GET" && /^\/[\w\-/]+\.html$/.test(req.url.split("?")[0] ?? "")) {
+      return reply.type("text/html; charset=utf-8").sendFile("page.html");
+    }
+    return reply.code(404).send({ status: 0 });
+  });
+}

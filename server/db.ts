@@ -1,0 +1,54 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import { ID_STARTS, migrations } from "./schema.js";
+
+export type Db = Database.Database;
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDatabase(path: string): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)",
+  );
+  const applied = new Set(db.prepare("SELECT name FROM schema_migrations").pluck().all() as string[]);
+  for (const migration of migrations) {
+    if (applied.has(migration.name)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)").run(
+        migration.name,
+        Date.now(),
+      );
+    })();
+  }
+}
+
+/** Empties every table and restarts the id ranges, as a new database has them. */
+export function resetDatabase(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+    )
+    .pluck()
+    .all() as string[];
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
+      const restart = db.prepare("UPDATE sqlite_sequence SET seq = ? WHERE name = ?");
+      db.prepare("UPDATE sqlite_sequence SET seq = 0").run();
+      for (const [table, start] of Object.entries(ID_STARTS)) restart.run(start, table);
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from "fastify";
+import { relationRoute } from "./relation.js";
+import { testRoutes } from "./test-mode.js";
+
+/**
+ * Every route of the stand-in. Each subsystem keeps its routes in a module of its own under
+ * routes/ and is listed here once; `/interface/relation.php` dispatches on `act` (relation.ts).
+ */
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  if (app.settings.testMode) await app.register(testRoutes);
+  await app.register(relationRoute);
+}

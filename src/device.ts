@@ -1,0 +1,36 @@
+import { statusBarInset } from "./host/statusbar.js";
+import { Device } from "./host/web/device/device.js";
+
+// The top page: the phone. System type and version are settings: `?os=ios&ver=9.3`.
+const query = new URLSearchParams(location.search);
+const systemType = query.get("os") ?? "android";
+const systemVersion = query.get("ver") ?? (systemType === "ios" ? "9.3" : "5.1");
+
+const deviceId = (() => {
+  const known = sessionStorage.getItem("device-id");
+  if (known) return known;
+  const made = crypto.randomUUID();
+  sessionStorage.setItem("device-id", made);
+  return made;
+})();
+
+const screen = document.getElementById("screen") as HTMLElement;
+const dialogs = document.getElementById("dialogs") as HTMLElement;
+const launch = document.getElementById("launch") ?? undefined;
+const bar = document.getElementById("statusbar") as HTMLElement;
+bar.style.height = `${statusBarInset(systemType, systemVersion)}px`;
+document.documentElement.dataset.os = systemType;
+
+const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch);
+window.__device = device;
+
+addEventListener("keydown", (e) => {
+  if (e.key === "Escape") device.hostEvent("back");
+});
+addEventListener("online", () => device.hostEvent("online"));
+addEventListener("offline", () => device.hostEvent("offline"));
+document.addEventListener("visibilitychange", () =>
+  device.hostEvent(document.visibilityState === "hidden" ? "background" : "foreground"),
+);
+
+device.start(query.get("start") ?? "index");

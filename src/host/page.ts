@@ -1,0 +1,14 @@
+/** Page parameters: the record a screen is opened with. Values are plain data (structured-clone safe). */
+export type PageParams = Record<string, unknown>;
+
+/** Who a running page is: its address and where it stands in the window manager. */
+export interface PageInfo {
+  /** The page address, e.g. `html/win_register_new` or `index`. */
+  readonly address: string;
+  /** The window the page belongs to (its own name when the page is a window). */
+  readonly windowName: string;
+  /** The frame's name when the page is a frame (or a frame of a group); absent for a window page. */
+  readonly frameName?: string;
+  /** A fresh copy of the page parameters the opener gave. */
+  readonly params: PageParams;
+}

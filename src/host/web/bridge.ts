@@ -1,0 +1,84 @@
+import type {
+  ActionSheetOptions,
+  DatePickerOptions,
+  MessageOptions,
+  PickedDate,
+  ProgressOptions,
+  ToastOptions,
+} from "../dialogs.js";
+import type { HostEventName, HostEventOptions } from "../events.js";
+import type { PageInfo } from "../page.js";
+import type {
+  OpenFrameGroupOptions,
+  OpenFrameOptions,
+  OpenWindowOptions,
+  RunRoutineOptions,
+  SetFrameGroupIndexOptions,
+} from "../windows.js";
+
+/**
+ * What the top page (the device) gives each page loaded in one of its iframes. Pages are
+ * same-origin, so this is a direct object; each side clones the data it receives, so that no
+ * object of another page's realm is kept.
+ */
+export interface DeviceBridge {
+  /** Binds the calling page (its own `window`) to the device; undefined for an unknown frame. */
+  attach(page: Window): PageLink | undefined;
+}
+
+export interface DeviceFacts {
+  systemType: string;
+  systemVersion: string;
+  deviceId: string;
+  windowWidth: number;
+  windowHeight: number;
+  frameWidth: number;
+  frameHeight: number;
+}
+
+/** One loaded page's line to the device. It is dropped when the page unloads or its frame closes. */
+export interface PageLink {
+  info(): PageInfo;
+  facts(): DeviceFacts;
+  /** The page has started its screen (used for the launch view and the loading indicator). */
+  started(): void;
+
+  openWindow(options: OpenWindowOptions): void;
+  closeWindow(name?: string): void;
+  closeToRoot(): void;
+  openFrame(options: OpenFrameOptions): void;
+  closeFrame(name?: string): void;
+  openFrameGroup(options: OpenFrameGroupOptions, onChange?: (index: number) => void): void;
+  setFrameGroupIndex(options: SetFrameGroupIndexOptions): void;
+  runRoutine(options: RunRoutineOptions): void;
+  exposeRoutine(name: string, routine: (...args: unknown[]) => void): void;
+  removeLaunchView(): void;
+
+  sendEvent(name: string, extra: unknown): void;
+  onEvent(name: string, listener: (extra: unknown) => void): () => void;
+  onHostEvent(
+    name: HostEventName,
+    listener: (extra: unknown) => void,
+    options?: HostEventOptions,
+  ): () => void;
+
+  message(options: MessageOptions): void;
+  alert(msg: string, title?: string): Promise<void>;
+  confirm(options: MessageOptions): Promise<boolean>;
+  toast(options: ToastOptions): void;
+  showProgress(options: ProgressOptions): void;
+  hideProgress(): void;
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  datePicker(options?: DatePickerOptions): Promise<PickedDate | undefined>;
+
+  writeFile(path: string, data: Blob): void;
+  readFile(path: string): Blob | undefined;
+  renameFile(from: string, to: string): boolean;
+  removeFile(path: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __device?: DeviceBridge;
+  }
+}

@@ -1,0 +1,357 @@
+import type { HostEventName } from "../../events.js";
+import type { PageInfo, PageParams } from "../../page.js";
+import type {
+  OpenFrameGroupOptions,
+  OpenFrameOptions,
+  OpenWindowOptions,
+  RunRoutineOptions,
+  SetFrameGroupIndexOptions,
+} from "../../windows.js";
+import type { DeviceBridge, DeviceFacts, PageLink } from "../bridge.js";
+import { DialogLayer } from "./dialog-layer.js";
+import { FrameGroup, PageLoad, PageSlot, placeBox, WindowEntry } from "./pages.js";
+
+export interface DeviceSettings {
+  systemType: string;
+  systemVersion: string;
+  deviceId: string;
+}
+
+const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
+
+/**
+ * The browser host's device: the top page. Every window is a box stacked in opening order
+ * holding the window's page; its frames and frame groups are iframes placed inside that box.
+ */
+export class Device implements DeviceBridge {
+  private readonly stack: WindowEntry[] = [];
+  private readonly files = new Map<string, Blob>();
+  private readonly dialogs: DialogLayer;
+  private launchView: HTMLElement | undefined;
+
+  constructor(
+    private readonly screen: HTMLElement,
+    dialogLayer: HTMLElement,
+    private readonly settings: DeviceSettings,
+    launchView?: HTMLElement,
+  ) {
+    this.dialogs = new DialogLayer(dialogLayer);
+    this.launchView = launchView;
+  }
+
+  /** Opens the first window, `root`, with the start page. */
+  start(address = "index"): void {
+    this.openWindow(undefined, { name: "root", url: address });
+  }
+
+  /** A host event from the device itself (keys, network, visibility), for the pages it concerns. */
+  hostEvent(name: HostEventName, extra?: unknown): void {
+    const pages = name === "back" ? (this.top()?.slots() ?? []) : this.allSlots();
+    for (const slot of pages) {
+      const load = slot.load;
+      if (load) setTimeout(() => load.deliverHost(name, clone(extra)), 0);
+    }
+  }
+
+  windowNames(): string[] {
+    return this.stack.map((entry) => entry.name);
+  }
+
+  attach(page: Window): PageLink | undefined {
+    const slot = this.allSlots().find((s) => s.iframe.contentWindow === page);
+    if (!slot) return undefined;
+    slot.drop();
+    const load = new PageLoad();
+    slot.load = load;
+    return this.linkFor(slot, load);
+  }
+
+  private linkFor(slot: PageSlot, load: PageLoad): PageLink {
+    const device = this;
+    const entry = () => this.windowOf(slot);
+    const active = () => load.alive;
+    return {
+      info(): PageInfo {
+        return {
+          address: slot.address,
+          windowName: slot.windowName,
+          ...(slot.kind === "window" ? {} : { frameName: slot.name }),
+          params: clone(slot.params),
+        };
+      },
+      facts(): DeviceFacts {
+        return {
+          ...device.settings,
+          windowWidth: device.screen.clientWidth,
+          windowHeight: device.screen.clientHeight,
+          frameWidth: slot.iframe.clientWidth,
+          frameHeight: slot.iframe.clientHeight,
+        };
+      },
+      started() {
+        if (slot.kind === "window" && slot.windowName === "root") device.removeLaunchView();
+        delete slot.iframe.dataset.loading;
+      },
+      openWindow: (o) => active() && this.openWindow(slot, clone(o)),
+      closeWindow: (name) => active() && this.closeWindow(name ?? slot.windowName),
+      closeToRoot: () => active() && this.closeToRoot(),
+      openFrame: (o) => {
+        const win = entry();
+        if (active() && win) this.openFrame(win, clone(o));
+      },
+      closeFrame: (name) => {
+        const win = entry();
+        if (!active() || !win) return;
+        this.closeFrame(win, name ?? (slot.kind === "frame" ? slot.name : ""));
+      },
+      openFrameGroup: (o, onChange) => {
+        const win = entry();
+        if (active() && win) this.openFrameGroup(win, clone(o), onChange);
+      },
+      setFrameGroupIndex: (o) => active() && this.setFrameGroupIndex(entry(), clone(o)),
+      runRoutine: (o) => active() && this.runRoutine(clone(o)),
+      exposeRoutine: (name, routine) => {
+        load.routines.set(name, routine);
+      },
+      removeLaunchView: () => this.removeLaunchView(),
+      sendEvent: (name, extra) => {
+        if (active()) this.broadcast(name, clone(extra));
+      },
+      onEvent: (name, listener) => {
+        const set = load.events.get(name) ?? new Set();
+        load.events.set(name, set);
+        set.add(listener);
+        return () => set.delete(listener);
+      },
+      onHostEvent: (name, listener, options) => {
+        const set = load.hostEvents.get(name) ?? new Set();
+        load.hostEvents.set(name, set);
+        const item = { listener, ...(options ? { options } : {}) };
+        set.add(item);
+        return () => set.delete(item);
+      },
+      message: (o) => this.dialogs.message(clone(o)),
+      alert: (msg, title) => this.dialogs.alert(msg, title),
+      confirm: (o) => this.dialogs.confirm(clone(o)),
+      toast: (o) => this.dialogs.toast(clone(o)),
+      showProgress: (o) => this.dialogs.showProgress(clone(o)),
+      hideProgress: () => this.dialogs.hideProgress(),
+      actionSheet: (o) => this.dialogs.actionSheet(clone(o)),
+      datePicker: (o) => this.dialogs.datePicker(clone(o)),
+      writeFile: (path, data) => {
+        this.files.set(path, data);
+      },
+      readFile: (path) => this.files.get(path),
+      renameFile: (from, to) => {
+        const data = this.files.get(from);
+        if (!data) return false;
+        this.files.delete(from);
+        this.files.set(to, data);
+        return true;
+      },
+      removeFile: (path) => this.files.delete(path),
+    };
+  }
+
+  removeLaunchView(): void {
+    this.launchView?.remove();
+    this.launchView = undefined;
+  }
+
+  private openWindow(_from: PageSlot | undefined, o: OpenWindowOptions): void {
+    const params = o.pageParam ?? {};
+    const open = this.stack.find((entry) => entry.name === o.name);
+    if (open) {
+      this.raise(open);
+      const page = open.page;
+      if (page.address !== o.url || o.reload) {
+        page.address = o.url;
+        page.params = params;
+        page.navigate();
+      }
+      return;
+    }
+    const box = document.createElement("div");
+    box.className = "window";
+    box.dataset.window = o.name;
+    if (o.bgColor) box.style.background = o.bgColor;
+    const page = new PageSlot("window", o.name, o.name, o.url, params);
+    if (o.showProgress) page.iframe.dataset.loading = "1";
+    box.append(page.iframe);
+    const entry = new WindowEntry(o.name, box, page);
+    this.stack.push(entry);
+    this.screen.append(box);
+    this.restack();
+    page.navigate();
+  }
+
+  private closeWindow(name: string): void {
+    const index = this.stack.findIndex((entry) => entry.name === name);
+    if (index < 0) return;
+    const wasTop = index === this.stack.length - 1;
+    const [entry] = this.stack.splice(index, 1);
+    if (!entry) return;
+    for (const slot of entry.slots()) slot.drop();
+    entry.box.remove();
+    this.restack();
+    if (wasTop) this.announceTop();
+  }
+
+  private closeToRoot(): void {
+    const above = this.stack.filter((entry) => entry.name !== "root");
+    if (above.length === 0) return;
+    for (const entry of above) {
+      for (const slot of entry.slots()) slot.drop();
+      entry.box.remove();
+    }
+    this.stack.splice(0, this.stack.length, ...this.stack.filter((entry) => entry.name === "root"));
+    this.restack();
+    this.announceTop();
+  }
+
+  private openFrame(win: WindowEntry, o: OpenFrameOptions): void {
+    const params = o.pageParam ?? {};
+    let slot = win.frames.get(o.name);
+    if (slot) {
+      placeBox(slot.iframe, o.rect);
+      slot.iframe.remove();
+      win.box.append(slot.iframe); // brought to the front
+      if (slot.address !== o.url || o.reload) {
+        slot.address = o.url;
+        slot.params = params;
+        slot.navigate();
+      }
+      return;
+    }
+    slot = new PageSlot("frame", o.name, win.name, o.url, params);
+    placeBox(slot.iframe, o.rect);
+    if (o.bgColor) slot.iframe.style.background = o.bgColor;
+    win.frames.set(o.name, slot);
+    win.box.append(slot.iframe);
+    slot.navigate();
+  }
+
+  private closeFrame(win: WindowEntry, name: string): void {
+    const slot = win.frames.get(name);
+    if (!slot) return;
+    slot.drop();
+    slot.iframe.remove();
+    win.frames.delete(name);
+  }
+
+  private openFrameGroup(
+    win: WindowEntry,
+    o: OpenFrameGroupOptions,
+    onChange?: (index: number) => void,
+  ): void {
+    if (win.groups.has(o.name)) return;
+    const box = document.createElement("div");
+    box.className = "frame-group";
+    box.dataset.group = o.name;
+    if (o.background) box.style.background = o.background;
+    placeBox(box, o.rect);
+    const index = clampIndex(o.index ?? 0, o.frames.length);
+    const group = new FrameGroup(o.name, box, o.frames, index, onChange);
+    win.groups.set(o.name, group);
+    win.box.append(box);
+    const preload = o.preload ?? 1;
+    for (let i = index; i <= Math.min(index + preload, o.frames.length - 1); i++)
+      this.loadGroupFrame(group, win, i);
+    this.showGroupFrame(group, index);
+  }
+
+  private setFrameGroupIndex(near: WindowEntry | undefined, o: SetFrameGroupIndexOptions): void {
+    const windows = near
+      ? [near, ...[...this.stack].reverse().filter((w) => w !== near)]
+      : [...this.stack].reverse();
+    for (const win of windows) {
+      const group = win.groups.get(o.name);
+      if (!group) continue;
+      const index = clampIndex(o.index, group.frames.length);
+      const slot = group.slots[index];
+      if (!slot) this.loadGroupFrame(group, win, index);
+      else if (o.reload) slot.navigate();
+      this.showGroupFrame(group, index);
+      return;
+    }
+  }
+
+  private loadGroupFrame(group: FrameGroup, win: WindowEntry, index: number): void {
+    const frame = group.frames[index];
+    if (!frame) return;
+    const slot = new PageSlot("group", frame.name, win.name, frame.url, frame.pageParam ?? {});
+    if (frame.bgColor) slot.iframe.style.background = frame.bgColor;
+    slot.iframe.dataset.group = group.name;
+    slot.iframe.dataset.index = String(index);
+    group.slots[index] = slot;
+    group.box.append(slot.iframe);
+    slot.navigate();
+  }
+
+  private showGroupFrame(group: FrameGroup, index: number): void {
+    const changed = group.index !== index;
+    group.index = index;
+    group.slots.forEach((slot, i) => {
+      if (slot) slot.iframe.hidden = i !== index;
+    });
+    group.box.dataset.index = String(index);
+    if (changed) group.onChange?.(index);
+  }
+
+  private runRoutine(o: RunRoutineOptions): void {
+    const win = this.stack.find((entry) => entry.name === o.window);
+    const slot =
+      o.frame === undefined ? win?.page : win?.slots().find((s) => s.kind !== "window" && s.name === o.frame);
+    const routine = slot?.load?.routines.get(o.routine);
+    if (routine) setTimeout(() => routine(...(o.args ?? [])), 0);
+  }
+
+  private broadcast(name: string, extra: unknown): void {
+    for (const slot of this.allSlots()) {
+      const load = slot.load;
+      if (load) setTimeout(() => load.deliver(name, clone(extra)), 0);
+    }
+  }
+
+  private announceTop(): void {
+    const top = this.top();
+    if (!top) return;
+    for (const slot of top.slots()) {
+      const load = slot.load;
+      if (load) setTimeout(() => load.deliverHost("windowShown", undefined), 0);
+    }
+  }
+
+  private raise(entry: WindowEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index === this.stack.length - 1) return;
+    this.stack.splice(index, 1);
+    this.stack.push(entry);
+    this.restack();
+  }
+
+  private restack(): void {
+    this.stack.forEach((entry, i) => {
+      entry.box.style.zIndex = String(i + 1);
+      entry.box.dataset.top = String(i === this.stack.length - 1);
+    });
+  }
+
+  private top(): WindowEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private windowOf(slot: PageSlot): WindowEntry | undefined {
+    return this.stack.find((entry) => entry.name === slot.windowName && entry.slots().includes(slot));
+  }
+
+  private allSlots(): PageSlot[] {
+    return this.stack.flatMap((entry) => entry.slots());
+  }
+}
+
+function clampIndex(index: number, count: number): number {
+  return Math.max(0, Math.min(Math.trunc(index) || 0, Math.max(count - 1, 0)));
+}
+
+export type { PageParams };

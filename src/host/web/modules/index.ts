@@ -1,0 +1,23 @@
+import type { NativeModules } from "../../modules.js";
+import { UnavailableError } from "../../unavailable.js";
+import type { PageLink } from "../bridge.js";
+
+const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
+
+/**
+ * The browser host's native modules. A module that has no browser implementation yet is
+ * unavailable; each implementation lives in a file of its own beside this one.
+ */
+export function createModules(_link: PageLink): NativeModules {
+  return {
+    push: { bindUser: unavailable("push"), onMessage: () => () => {} },
+    share: { share: unavailable("share") },
+    wechat: { shareWebpage: unavailable("wechat") },
+    media: {
+      pickPictures: unavailable("media"),
+      compress: unavailable("media"),
+      viewUrl: unavailable("media"),
+    },
+    cityPicker: { pick: unavailable("cityPicker") },
+  };
+}

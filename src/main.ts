@@ -1,0 +1,4 @@
+import { boot } from "./boot.js";
+import { pages } from "./pages.js";
+
+void boot(pages);

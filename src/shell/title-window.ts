@@ -1,0 +1,59 @@
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import type { Host, Screen } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
+import { fixHeader, headerHeight } from "./header.js";
+
+/** The record a title window gives its frame when the frame needs none of the window's values. */
+export const PLACEHOLDER_PARAMS: PageParams = { name: "pageparam" };
+
+export interface TitleWindowSpec {
+  /** The title shown in the bar; a function reads it from the window's own page parameters. */
+  title: string | ((params: PageParams) => string);
+  /** The content frame's name; its page is `html/` followed by the name unless `url` says otherwise. */
+  frame: string;
+  url?: string;
+  /** The frame's page parameters: the window's own by default. */
+  frameParams?: "own" | "placeholder" | ((host: Host) => PageParams);
+  reload?: boolean;
+  allowEdit?: boolean;
+  /** A control on the right of the bar. */
+  right?: (host: Host) => TemplateResult;
+}
+
+/** The title bar of a window: back on the left (closes the window), the title, a control on the right. */
+export function titleBar(host: Host, title: string, right?: TemplateResult): TemplateResult {
+  return html`<header>
+    <button class="back" aria-label="返回" @click=${() => host.windows.closeWindow()}>‹ 返回</button>
+    <span class="title">${title}</span>
+    ${right ?? nothing}
+  </header>`;
+}
+
+/** Opens the content frame right below the fixed header, filling the rest of the window. */
+export function openContentFrame(host: Host, spec: TitleWindowSpec): void {
+  const params =
+    spec.frameParams === "placeholder"
+      ? PLACEHOLDER_PARAMS
+      : typeof spec.frameParams === "function"
+        ? spec.frameParams(host)
+        : host.page.params;
+  host.windows.openFrame({
+    name: spec.frame,
+    url: spec.url ?? `html/${spec.frame}`,
+    rect: { x: 0, y: headerHeight(host) },
+    bounces: true,
+    pageParam: params,
+    ...(spec.reload ? { reload: true } : {}),
+    ...(spec.allowEdit ? { allowEdit: true } : {}),
+  });
+}
+
+/** A title window: its header, fixed below the status bar, over one content frame. */
+export function titleWindow(spec: TitleWindowSpec): Screen {
+  return (host) => {
+    const title = typeof spec.title === "function" ? spec.title(host.page.params) : spec.title;
+    render(titleBar(host, title, spec.right?.(host)), host.root);
+    fixHeader(host);
+    openContentFrame(host, spec);
+  };
+}

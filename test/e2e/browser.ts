@@ -1,0 +1,99 @@
+import { execFileSync } from "node:child_process";
+import { type Browser, chromium, type Frame, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+/** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
+export function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return (
+      execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+        encoding: "utf8",
+      }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  const message =
+    "No Chromium for the browser tests: install it with `apt-get install chromium` or set CHROMIUM_PATH.";
+  if (process.env.CI) throw new Error(message);
+  console.warn(message);
+}
+
+/** False when there is no browser here (and not on CI): the browser tests are skipped. */
+export const haveBrowser = executablePath !== undefined;
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export interface Phone {
+  page: Page;
+  errors: string[];
+}
+
+/** A 390 × 844 phone showing the app; `query` sets the device (`os`, `ver`, `start`). */
+export async function openPhone(browser: Browser, query = ""): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.goto(`${inject("baseURL")}/${query ? `?${query}` : ""}`);
+  return { page, errors };
+}
+
+/** The page of a window, or of a frame of that window (group frames included). */
+export async function pageOf(page: Page, windowName: string, frameName?: string): Promise<Frame> {
+  const selector = frameName
+    ? `.window[data-window="${windowName}"] iframe[name="${frameName}"]`
+    : `.window[data-window="${windowName}"] > iframe.page-window`;
+  const handle = await page.waitForSelector(selector, { state: "attached" });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no page in ${selector}`);
+  return frame;
+}
+
+/** Waits until the probe page of a window or frame has started, and answers it. */
+export async function probeOf(page: Page, windowName: string, frameName?: string): Promise<Frame> {
+  for (let i = 0; i < 100; i++) {
+    const frame = await pageOf(page, windowName, frameName);
+    try {
+      if (await frame.evaluate(() => window.__host !== undefined)) return frame;
+    } catch {
+      // the frame navigated while we asked; ask again
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the probe in ${windowName}/${frameName ?? ""} never started`);
+}
+
+export async function loads(page: Page, key: string): Promise<number> {
+  return page.evaluate(
+    (k) => (window as unknown as { __loads?: Record<string, number> }).__loads?.[k] ?? 0,
+    key,
+  );
+}

@@ -1,0 +1,6 @@
+import { boot } from "../../../src/boot.js";
+import { pages } from "../../../src/pages.js";
+import probe from "./probe.js";
+
+// The app's pages, plus pages that only the browser tests open.
+void boot({ ...pages, "test/probe": async () => ({ default: probe }) });
