@@ -103,4 +103,9 @@ export const migrations: Migration[] = [
   INSERT INTO sqlite_sequence (name, seq) VALUES ${seedSequences};
   `,
   },
+  {
+    // The province of the creator's last place choice, sent with a new clan.
+    name: "clans-province",
+    sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
+  },
 ];
