@@ -6,4 +6,10 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
  * Page addresses and the screen behind each. An address not listed here opens the placeholder
  * page, which shows the address and its page parameters.
  */
-export const pages: Record<string, ScreenLoader> = {};
+export const pages: Record<string, ScreenLoader> = {
+  index: () => import("./shell/index.js"),
+  "html/win_register_new": () => import("./shell/win_register_new.js"),
+  "html/tiaokuan": () => import("./shell/tiaokuan.js"),
+  "html/forget": () => import("./shell/forget.js"),
+  "html/gaimi": () => import("./shell/gaimi.js"),
+};
