@@ -104,6 +104,10 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    name: "account-blocked",
+    sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
+  },
+  {
     // The province of the creator's last place choice, sent with a new clan.
     name: "clans-province",
     sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",

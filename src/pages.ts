@@ -9,4 +9,9 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
 export const pages: Record<string, ScreenLoader> = {
   "html/family_entring_jiazu_win": () => import("./records/family_entring_jiazu_win.js"),
   "html/family_entring_jiazu_frm": () => import("./records/family_entring_jiazu_frm.js"),
+  index: () => import("./shell/index.js"),
+  "html/win_register_new": () => import("./shell/win_register_new.js"),
+  "html/tiaokuan": () => import("./shell/tiaokuan.js"),
+  "html/forget": () => import("./shell/forget.js"),
+  "html/gaimi": () => import("./shell/gaimi.js"),
 };
