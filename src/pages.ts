@@ -6,4 +6,8 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
  * Page addresses and the screen behind each. An address not listed here opens the placeholder
  * page, which shows the address and its page parameters.
  */
-export const pages: Record<string, ScreenLoader> = {};
+export const pages: Record<string, ScreenLoader> = {
+  "html/family_entring_win": () => import("./records/family_entring_win.js"),
+  "html/family_entring_frm": () => import("./records/family_entring_frm.js"),
+  "html/user_info_win": () => import("./shell/user_info_win.js"),
+};
