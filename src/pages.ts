@@ -14,4 +14,7 @@ export const pages: Record<string, ScreenLoader> = {
   "html/tiaokuan": () => import("./shell/tiaokuan.js"),
   "html/forget": () => import("./shell/forget.js"),
   "html/gaimi": () => import("./shell/gaimi.js"),
+  "html/family_entring_win": () => import("./records/family_entring_win.js"),
+  "html/family_entring_frm": () => import("./records/family_entring_frm.js"),
+  "html/user_info_win": () => import("./shell/user_info_win.js"),
 };

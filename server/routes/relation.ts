@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
 import { clanActs } from "./clans.js";
+import { recordActs } from "./records.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
 export type RelationAct = (
@@ -13,7 +14,7 @@ export type RelationAct = (
  * The acts, each owned by the module of the subsystem it belongs to; a module adds its acts by
  * spreading its own table in here.
  */
-const acts: Record<string, RelationAct> = { ...clanActs };
+const acts: Record<string, RelationAct> = { ...clanActs, ...recordActs };
 
 export function relationActs(): Readonly<Record<string, RelationAct>> {
   return acts;

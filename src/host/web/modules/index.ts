@@ -1,6 +1,7 @@
 import type { NativeModules } from "../../modules.js";
 import { UnavailableError } from "../../unavailable.js";
 import type { PageLink } from "../bridge.js";
+import { createCityPicker } from "./city-picker.js";
 import { createPush } from "./push.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
@@ -19,6 +20,6 @@ export function createModules(_link: PageLink): NativeModules {
       compress: unavailable("media"),
       viewUrl: unavailable("media"),
     },
-    cityPicker: { pick: unavailable("cityPicker") },
+    cityPicker: createCityPicker(),
   };
 }
