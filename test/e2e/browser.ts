@@ -97,3 +97,16 @@ export async function loads(page: Page, key: string): Promise<number> {
     key,
   );
 }
+
+/** The page parameters a window's page (or a frame of that window) was opened with, as the device holds them. */
+export async function paramsOf(page: Page, windowName: string, frameName?: string): Promise<unknown> {
+  await page.waitForSelector(`.window[data-window="${windowName}"]`, { state: "attached" });
+  return page.evaluate(
+    ([w, f]) =>
+      (window as unknown as { __device: { paramsOf(w: string, f?: string): unknown } }).__device.paramsOf(
+        w as string,
+        f,
+      ),
+    [windowName, frameName] as const,
+  );
+}
