@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { haveBrowser, launch, openPhone, pageOf, probeOf } from "./browser.js";
 
@@ -69,7 +69,100 @@ async function openClanWindow(page: Page, name: string, params: Record<string, u
   return { win, form };
 }
 
+/** Chooses a place on a place row of the form with the city selector. */
+async function choosePlace(form: Frame, row: string, province: string, city: string, county: string) {
+  await form.click(`.place:has(${row})`);
+  await form.waitForSelector("#cp-province option");
+  await form.selectOption("#cp-province", { label: province });
+  await form.selectOption("#cp-city", { label: city });
+  await form.selectOption("#cp-county", { label: county });
+  await form.click(".city-picker button:has-text('确定')");
+}
+
+async function fillClan(form: Frame, clanName: string) {
+  await form.fill("#nickname", clanName);
+  await form.fill("#xing", "周");
+  await form.fill("#name", "始祖");
+  await form.fill("#intro", "自江西迁来");
+  await form.click("label:has-text('是')");
+  await choosePlace(form, "#jiguan", "江西省", "南昌市", "东湖区");
+  await choosePlace(form, "#address", "湖北省", "武汉市", "江岸区");
+}
+
+function clanNamed(name: string): Record<string, unknown> | undefined {
+  const db = new Database(inject("dbPath"), { readonly: true });
+  try {
+    return db.prepare("SELECT * FROM clans WHERE name = ?").get(name) as Record<string, unknown> | undefined;
+  } finally {
+    db.close();
+  }
+}
+
 describe.skipIf(!haveBrowser)("clan form in the browser", () => {
+  it("creates the first clan of a signed-in user; the same name again shows the clash", async () => {
+    const n = unique();
+    const ids = await seed({
+      persons: [
+        { key: "a", xing: "周", name: "", account: { phone: `137${n}`, password: "pw1234" } },
+        { key: "b", xing: "周", name: "", account: { phone: `138${n}`, password: "pw1234" } },
+      ],
+    });
+    const clanName = `周家坝周氏${n}`;
+    const a = ids.persons.a as { ov_id: number; uid: number };
+    const record = { id: a.ov_id, uid: a.uid, xing: "周", name: "", jz_id: "" };
+    const first = await signedInPhone(a, record);
+    const { form } = await openClanWindow(first.page, "family_entring_jiazu_win", {
+      qid: a.ov_id,
+      jz_id: 9527,
+    });
+    await fillClan(form, clanName);
+    expect(await form.textContent("#jiguan")).toBe("江西省 南昌市 东湖区");
+    await form.click("text=提交");
+
+    await first.page.waitForSelector(".dlg-toast >> text=录入成功");
+    await first.page.waitForSelector('.window[data-window="user_info_win"]', { state: "attached" });
+    await first.page.waitForSelector('.window[data-window="family_entring_jiazu_win"]', {
+      state: "detached",
+    });
+    const clan = clanNamed(clanName);
+    expect(clan).toMatchObject({
+      xing: "周",
+      jz_csr: "始祖",
+      jz_csrid: a.ov_id,
+      jz_jg: "江西省南昌市东湖区",
+      jz_adds: "湖北省武汉市江岸区",
+      jz_jj: "自江西迁来",
+      ispublic: 1,
+      province: "湖北省",
+    });
+    expect(personClan(a.ov_id)).toBe(clan?.jz_id);
+    const stored = await first.probe.evaluate(() => [
+      window.__host?.store.get("token"),
+      window.__host?.store.get("token1"),
+    ]);
+    expect(stored).toEqual([
+      { ...record, jz_id: clan?.jz_id },
+      { ...record, jz_id: clan?.jz_id },
+    ]);
+    expect(first.errors).toEqual([]);
+    await first.page.context().close();
+
+    const b = ids.persons.b as { ov_id: number; uid: number };
+    const second = await signedInPhone(b, { id: b.ov_id, uid: b.uid, xing: "周", name: "", jz_id: "" });
+    const again = await openClanWindow(second.page, "family_entring_jiazu_win", {
+      qid: b.ov_id,
+      jz_id: 9527,
+    });
+    await fillClan(again.form, clanName);
+    await again.form.click("text=提交");
+    await second.page.waitForSelector(".dlg-toast >> text=该家族名字已经存在");
+    expect(await again.form.inputValue("#nickname")).toBe(clanName);
+    expect(personClan(b.ov_id)).toBeNull();
+    expect(await second.probe.evaluate(() => window.__host?.store.get("token"))).toMatchObject({ jz_id: "" });
+    expect(await second.page.locator('.window[data-window="user_info_win"]').count()).toBe(0);
+    await second.page.context().close();
+  });
+
   it("shows a clan as the directory opens it: 家族信息, its fields, no 提交 and no 加入", async () => {
     const n = unique();
     const ids = await seed({
