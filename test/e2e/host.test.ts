@@ -152,6 +152,24 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     expect(await page.evaluate(() => document.querySelector('.window[data-window="y"]'))).toBeNull();
   });
 
+  it("runs a routine that a page of another window exposed, with structured arguments", async () => {
+    const { page } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    await onHost(root, (h) => h.windows.openWindow({ name: "register", url: "test/probe" }));
+    const register = await probeOf(page, "register");
+    await onHost(register, (h) =>
+      h.windows.exposeRoutine("set_tx", (file, id) => {
+        document.body.dataset.tx = JSON.stringify([file, id]);
+      }),
+    );
+    await onHost(root, (h) =>
+      h.windows.runRoutine({ window: "register", routine: "set_tx", args: ["a.png';alert(1)//", 7] }),
+    );
+    await expect
+      .poll(() => register.evaluate(() => document.body.dataset.tx))
+      .toBe('["a.png\';alert(1)//",7]');
+  });
+
   it("holds an awaited alert's script until it is closed, but not a modal message's", async () => {
     const { page } = await openPhone(browser, "start=test/probe");
     const root = await probeOf(page, "root");
