@@ -19,10 +19,10 @@ interface PageEmotions {
 }
 
 /** One map per page, keyed by the page's file facility, built on the page's first use. */
-const pages = new WeakMap<object, PageEmotions>();
+const byPage = new WeakMap<object, PageEmotions>();
 
 function pageEmotions(host: PackageReader): PageEmotions {
-  let emotions = pages.get(host.files);
+  let emotions = byPage.get(host.files);
   if (!emotions) {
     const state: PageEmotions = { map: new Map(), loaded: Promise.resolve() };
     state.loaded = host.files.readPackageFile(EMOTION_TABLE).then(
@@ -31,14 +31,14 @@ function pageEmotions(host: PackageReader): PageEmotions {
       },
       () => {},
     );
-    pages.set(host.files, state);
+    byPage.set(host.files, state);
     emotions = state;
   }
   return emotions;
 }
 
 /** The map of a table file's text; entries that are not a code with a picture name are left out. */
-export function emotionMap(table: string | undefined): EmotionMap {
+function emotionMap(table: string | undefined): EmotionMap {
   const map = new Map<string, string>();
   let entries: unknown;
   try {
@@ -65,8 +65,9 @@ export function emotionsLoaded(host: PackageReader): Promise<void> {
 }
 
 /**
- * A user's text with its emotion codes as inline pictures, everything else as plain text.
- * Nothing for an empty or missing text (a number is shown as its digits). Until the page's table has arrived, codes stay text.
+ * A user's text with its emotion codes as inline pictures, everything else as plain text (a
+ * number shows as its digits). Nothing for an empty or missing text. Until the page's table has
+ * arrived, codes stay text.
  */
 export function emotionFilter(
   host: PackageReader,
@@ -80,6 +81,7 @@ export function emotionFilter(
   return html`${emotionParts(shown, map, width, height)}`;
 }
 
+const CLOSE = 93; // "]"
 const isLineBreak = (c: number) => c === 10 || c === 13;
 
 /**
@@ -98,9 +100,9 @@ function emotionParts(
   let i = text.indexOf("[");
   while (i !== -1) {
     let end = i + 1;
-    while (end < text.length && text.charCodeAt(end) !== 93 && !isLineBreak(text.charCodeAt(end))) end++;
+    while (end < text.length && text.charCodeAt(end) !== CLOSE && !isLineBreak(text.charCodeAt(end))) end++;
     if (end >= text.length) break;
-    if (text.charCodeAt(end) === 93) {
+    if (text.charCodeAt(end) === CLOSE) {
       const code = text.slice(i, end + 1);
       const src = map.get(code);
       if (src !== undefined) {
