@@ -1,6 +1,11 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
+import emotions from "./emotions.js";
 import probe from "./probe.js";
 
 // The app's pages, plus pages that only the browser tests open.
-void boot({ ...pages, "test/probe": async () => ({ default: probe }) });
+void boot({
+  ...pages,
+  "test/probe": async () => ({ default: probe }),
+  "test/emotions": async () => ({ default: emotions }),
+});
