@@ -99,6 +99,9 @@ const style = html`<style>
     border-bottom: 1px solid #eee;
     line-height: 1.5;
   }
+  .contact li > span {
+    flex: 1;
+  }
   .contact li.text {
     display: block;
   }
