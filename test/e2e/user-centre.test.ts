@@ -15,7 +15,7 @@ const baseURL = () => inject("baseURL");
 /** A signed-in user: seeded with a unique phone, with a session and the stored user record. */
 async function signedInPhone(): Promise<{ page: Page; errors: string[]; user: Seeded }> {
   const phone = await openPhone(browser, "start=test/probe");
-  const number = `1390010${String(Date.now() % 10000).padStart(4, "0")}${phoneCounter++}`.slice(0, 11);
+  const number = `1391${String(Date.now()).slice(-5)}${String(phoneCounter++).padStart(2, "0")}`;
   const seed = await phone.page.request.post(`${baseURL()}/__test/seed`, {
     data: {
       persons: [{ key: "me", xing: "王", name: "小明", account: { phone: number, password: "secret1" } }],
