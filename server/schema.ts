@@ -104,3 +104,19 @@ export const migrations: Migration[] = [
   `,
   },
 ];
+
+migrations.push({
+  name: "feedback",
+  sql: `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ov_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    qq TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+});
