@@ -103,6 +103,10 @@ export const migrations: Migration[] = [
   INSERT INTO sqlite_sequence (name, seq) VALUES ${seedSequences};
   `,
   },
+  {
+    name: "account-blocked",
+    sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
+  },
 ];
 
 migrations.push({

@@ -11,4 +11,9 @@ export const pages: Record<string, ScreenLoader> = {
   "html/feedback": () => import("./shell/feedback.js"),
   "html/contact": () => import("./shell/contact.js"),
   "html/instructions": () => import("./shell/instructions.js"),
+  index: () => import("./shell/index.js"),
+  "html/win_register_new": () => import("./shell/win_register_new.js"),
+  "html/tiaokuan": () => import("./shell/tiaokuan.js"),
+  "html/forget": () => import("./shell/forget.js"),
+  "html/gaimi": () => import("./shell/gaimi.js"),
 };

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { accountRoutes } from "./account.js";
 import { feedbackRoutes } from "./feedback.js";
+import { pushRoutes } from "./push.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -11,4 +13,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.testMode) await app.register(testRoutes);
   await app.register(relationRoute);
   await app.register(feedbackRoutes);
+  await app.register(accountRoutes);
+  await app.register(pushRoutes);
 }
