@@ -103,4 +103,24 @@ export const migrations: Migration[] = [
   INSERT INTO sqlite_sequence (name, seq) VALUES ${seedSequences};
   `,
   },
+  {
+    name: "account-blocked",
+    sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
+  },
 ];
+
+migrations.push({
+  name: "feedback",
+  sql: `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ov_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    qq TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+});

@@ -3,6 +3,7 @@ import { UnavailableError } from "../../unavailable.js";
 import type { PageLink } from "../bridge.js";
 import { createCityPicker } from "./city-picker.js";
 import { createMedia } from "./media.js";
+import { createPush } from "./push.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
 
@@ -12,7 +13,7 @@ const unavailable = (facility: string) => () => Promise.reject(new UnavailableEr
  */
 export function createModules(link: PageLink): NativeModules {
   return {
-    push: { bindUser: unavailable("push"), onMessage: () => () => {} },
+    push: createPush(),
     share: { share: unavailable("share") },
     wechat: { shareWebpage: unavailable("wechat") },
     media: createMedia(link, deviceDocument),
