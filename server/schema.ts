@@ -113,3 +113,19 @@ export const migrations: Migration[] = [
     sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
   },
 ];
+
+migrations.push({
+  name: "feedback",
+  sql: `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ov_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    qq TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+});

@@ -9,6 +9,10 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
 export const pages: Record<string, ScreenLoader> = {
   "html/family_entring_jiazu_win": () => import("./records/family_entring_jiazu_win.js"),
   "html/family_entring_jiazu_frm": () => import("./records/family_entring_jiazu_frm.js"),
+  "html/user_frm": () => import("./shell/user_frm.js"),
+  "html/feedback": () => import("./shell/feedback.js"),
+  "html/contact": () => import("./shell/contact.js"),
+  "html/instructions": () => import("./shell/instructions.js"),
   index: () => import("./shell/index.js"),
   "html/win_register_new": () => import("./shell/win_register_new.js"),
   "html/tiaokuan": () => import("./shell/tiaokuan.js"),

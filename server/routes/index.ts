@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
 import { clanRoutes } from "./clans.js";
+import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
+import { recordRoutes } from "./records.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -13,6 +15,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.testMode) await app.register(testRoutes);
   await app.register(relationRoute);
   await app.register(clanRoutes);
+  await app.register(feedbackRoutes);
   await app.register(accountRoutes);
   await app.register(pushRoutes);
+  await app.register(recordRoutes);
 }

@@ -8,6 +8,7 @@ import { readFocus, readUser } from "../shell/records.js";
 import { photoOrPlaceholder, serverUrl } from "../shell/server.js";
 import { type EditState, editState, formMode } from "./form-mode.js";
 import { LIFE_STATES, type PersonDateParts } from "./person.js";
+import { addPic, type ChosenPicture } from "./photo.js";
 import { changeArea, chooseGender, chooseRelation } from "./pickers.js";
 import {
   chosenRelation,
@@ -47,12 +48,6 @@ const Label = {
   clear: "清除",
 } as const;
 
-/** A chosen picture: its file path, and an address to show it at. */
-export interface ChosenPicture {
-  path: string;
-  url: string;
-}
-
 /** What the form gives its save. */
 export interface FormContext {
   host: Host;
@@ -62,8 +57,8 @@ export interface FormContext {
   pictures: ChosenPicture[];
 }
 
-/** The save, given the form's values; settles when the save's chain has ended. */
-export type Save = (form: FormContext) => Promise<void>;
+/** The save, given the form's values; settles when its chain has ended, true when the form closed. */
+export type Save = (form: FormContext) => Promise<boolean>;
 
 /** Sends the load request; the reply fills the form (a missing reply leaves it as it is). */
 function loadPerson(host: Host, person: string, focusId: string): Promise<unknown> {
@@ -143,10 +138,11 @@ export function recordForm(save: Save) {
     const send = async () => {
       if (saving) return; // one tap, one save: further taps wait for this one to end
       saving = true;
+      let closed = false;
       try {
-        await save({ host, mode, focusId, values, pictures });
+        closed = await save({ host, mode, focusId, values, pictures });
       } finally {
-        saving = false;
+        saving = closed; // a closed form takes no more taps
       }
     };
 
@@ -271,11 +267,6 @@ export function recordForm(save: Save) {
     draw();
     void loaded;
   };
-}
-
-/** The photo picker; the form shows the picked picture in place of the current photo. */
-async function addPic(_host: Host): Promise<ChosenPicture | undefined> {
-  return undefined;
 }
 
 const formStyle = html`<style>

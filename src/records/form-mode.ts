@@ -69,8 +69,11 @@ export interface RightsInput {
 export function editState(input: RightsInput): EditState {
   // With no kin id list stored (the home tab has not loaded since sign-in) nothing is restricted.
   if (input.kin === undefined) return "editable";
-  const ownOrNotActivated = !sameId(input.wheactivation, 1) || sameId(input.ovid, input.focusId);
-  if ((kinIncludes(input.kin, input.ovid) && ownOrNotActivated) || sameId(input.roleflag, 1)) {
+  const own = sameId(input.ovid, input.focusId);
+  // The kin id list names the focus person's relatives, not the focus person: their own record
+  // counts as theirs to edit without being listed.
+  const kin = own || kinIncludes(input.kin, input.ovid);
+  if ((kin && (own || !sameId(input.wheactivation, 1))) || sameId(input.roleflag, 1)) {
     return "editable";
   }
   return sameId(input.isself, 2) ? "attach" : "viewOnly";

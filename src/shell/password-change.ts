@@ -14,7 +14,7 @@ export async function openPasswordChange(host: Host): Promise<void> {
   const reply = await host.http.request({
     url: serverUrl(host, PHONE_ROUTE),
     method: "post",
-    values: { id: readUser(host.store)?.uid as string | number | undefined },
+    values: { id: readUser(host.store)?.uid },
     timeout: 30,
   });
   if (!hasCode(reply, "status", 1)) return;

@@ -26,6 +26,11 @@ describe("edit rights", () => {
     ["kin not yet activated", {}, "editable"],
     ["kin activated", { ovid: A, wheactivation: 1 }, "viewOnly"],
     ["kin activated, but the focus person's own record", { ovid: FOCUS, wheactivation: 1 }, "editable"],
+    [
+      "the focus person's own record, not in the kin list",
+      { ovid: FOCUS, kin: "[]", wheactivation: 1 },
+      "editable",
+    ],
     ["not in the kin list", { ovid: STRANGER }, "viewOnly"],
     ["administrator on anyone", { ovid: STRANGER, wheactivation: 1, roleflag: 1 }, "editable"],
     ["administrator with a text roleflag", { ovid: A, wheactivation: "1", roleflag: "1" }, "editable"],

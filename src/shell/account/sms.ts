@@ -1,5 +1,6 @@
 import type { Host } from "../../host/host.js";
 import { withQuery } from "../../host/query.js";
+import { idText } from "../ids.js";
 import { replyField } from "../reply.js";
 import { serverUrl } from "../server.js";
 import type { SmsCountdown } from "./countdown.js";
@@ -21,8 +22,7 @@ export const SmsText = {
 
 /** The message for an SMS reply's status (compared by value). */
 export function smsReplyMessage(status: unknown): string {
-  const key = typeof status === "number" || typeof status === "string" ? String(status).trim() : "";
-  return SmsText.byStatus[key] ?? SmsText.failed;
+  return SmsText.byStatus[idText(status)] ?? SmsText.failed;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
+import emotions from "./emotions.js";
 import passwordChangeOpener from "./password-change-opener.js";
 import probe from "./probe.js";
 
@@ -7,5 +8,6 @@ import probe from "./probe.js";
 void boot({
   ...pages,
   "test/probe": async () => ({ default: probe }),
+  "test/emotions": async () => ({ default: emotions }),
   "test/password-change-opener": async () => ({ default: passwordChangeOpener }),
 });

@@ -2,6 +2,7 @@ import type { NativeModules } from "../../modules.js";
 import { UnavailableError } from "../../unavailable.js";
 import type { PageLink } from "../bridge.js";
 import { createCityPicker } from "./city-picker.js";
+import { createMedia } from "./media.js";
 import { createPush } from "./push.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
@@ -10,16 +11,21 @@ const unavailable = (facility: string) => () => Promise.reject(new UnavailableEr
  * The browser host's native modules. A module that has no browser implementation yet is
  * unavailable; each implementation lives in a file of its own beside this one.
  */
-export function createModules(_link: PageLink): NativeModules {
+export function createModules(link: PageLink): NativeModules {
   return {
     push: createPush(),
     share: { share: unavailable("share") },
     wechat: { shareWebpage: unavailable("wechat") },
-    media: {
-      pickPictures: unavailable("media"),
-      compress: unavailable("media"),
-      viewUrl: unavailable("media"),
-    },
+    media: createMedia(link, deviceDocument),
     cityPicker: createCityPicker(),
   };
+}
+
+/** The device's own page, where its dialogs (and the taps on them) are. */
+function deviceDocument(): Document {
+  try {
+    return window.top?.document ?? document;
+  } catch {
+    return document;
+  }
 }
