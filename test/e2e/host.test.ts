@@ -37,8 +37,9 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
   it("starts the start page in the window root on a 390 × 844 phone", async () => {
     const { page, errors } = await openPhone(browser);
     const root = await pageOf(page, "root");
-    await root.waitForSelector("h1");
-    expect(await root.textContent("h1")).toBe("index");
+    expect(await root.evaluate(() => location.pathname)).toBe("/index.html");
+    // With nobody signed in, the start page opens the sign-in window and removes the launch view.
+    await pageOf(page, "win_register_new");
     await page.waitForSelector("#launch", { state: "detached" });
     expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([390, 844]);
     expect(errors).toEqual([]);
