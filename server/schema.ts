@@ -103,4 +103,15 @@ export const migrations: Migration[] = [
   INSERT INTO sqlite_sequence (name, seq) VALUES ${seedSequences};
   `,
   },
+  {
+    name: "family-browser-reports",
+    sql: `
+  CREATE TABLE browser_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
 ];

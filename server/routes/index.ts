@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { familyRoutes } from "./family.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -9,4 +10,5 @@ import { testRoutes } from "./test-mode.js";
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.testMode) await app.register(testRoutes);
   await app.register(relationRoute);
+  await app.register(familyRoutes);
 }
