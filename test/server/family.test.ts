@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/app.js";
@@ -89,7 +90,7 @@ describe("tree markup", () => {
     const reply = await get(`/interface/relation.php?act=xiangxi1&uid=${ov("father")}&ovtype=1`);
     const [first] = reply.json();
     const markup: string = first.html;
-    const doc = new (await import("jsdom")).JSDOM(markup).window.document;
+    const doc = new DOMParser().parseFromString(markup, "text/html");
     const top = doc.querySelector("body > ul > li");
     expect([...(top?.querySelectorAll(":scope > a") ?? [])].map((a) => a.textContent)).toEqual([
       "王老一",
