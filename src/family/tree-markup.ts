@@ -85,7 +85,8 @@ export function xiangxiValues(handler: string): string[] | undefined {
 const ALLOWED = new Set(["ul", "ol", "li", "a", "span", "div", "p", "b", "i", "em", "strong", "br"]);
 
 const CLASS_TOKEN = /^[A-Za-z_][\w-]{0,40}$/;
-const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]{3,24}|rgba?\(\s*\d{1,3}%?\s*(,\s*\d{1,3}%?\s*){2}(,\s*(0|1|0?\.\d+)\s*)?\))$/i;
+const COLOUR =
+  /^(#[0-9a-f]{3,8}|[a-z]{3,24}|rgba?\(\s*\d{1,3}%?\s*(,\s*\d{1,3}%?\s*){2}(,\s*(0|1|0?\.\d+)\s*)?\))$/i;
 /** Style properties kept, and the property each is written as. */
 const COLOUR_PROPERTIES: Record<string, string> = {
   color: "color",

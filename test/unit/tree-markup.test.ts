@@ -3,7 +3,10 @@ import { cleanStyle, cleanTreeMarkup, treePerson, xiangxiValues } from "../../sr
 
 describe("xiangxiValues", () => {
   it.each([
-    ["xiangxi('860000000001','1000001','300001','王建国','1','50001')", ["860000000001", "1000001", "300001", "王建国", "1", "50001"]],
+    [
+      "xiangxi('860000000001','1000001','300001','王建国','1','50001')",
+      ["860000000001", "1000001", "300001", "王建国", "1", "50001"],
+    ],
     ["  xiangxi( '1' , '2' ) ; ", ["1", "2"]],
     ["xiangxi()", []],
     ["xiangxi('a\\'b','c\\\\')", ["a'b", "c\\"]],
@@ -16,7 +19,7 @@ describe("xiangxiValues", () => {
     ["xiangxi('1');alert(1)"],
     ["xiangxi('1'+alert(1))"],
     ["xiangxi('1',alert(1))"],
-    ["xiangxi(\"1\")"],
+    ['xiangxi("1")'],
     ["alert(1);xiangxi('1')"],
     ["javascript:xiangxi('1')"],
     ["xiangxi('1'"],
@@ -31,7 +34,14 @@ describe("xiangxiValues", () => {
   });
 
   it("gives empty values for missing trailing ones", () => {
-    expect(treePerson(["1", "2", "3"])).toEqual({ ovId: "1", id: "2", uid: "3", name: "", sex: "", jzId: "" });
+    expect(treePerson(["1", "2", "3"])).toEqual({
+      ovId: "1",
+      id: "2",
+      uid: "3",
+      name: "",
+      sex: "",
+      jzId: "",
+    });
   });
 });
 
@@ -75,7 +85,12 @@ describe("cleanTreeMarkup", () => {
       }
     }
     expect(host.querySelectorAll("ul > li > ul > li")).toHaveLength(3);
-    expect([...host.querySelectorAll("a")].map((a) => a.textContent)).toEqual(["王建国", "李丽", "坏链接", "王小明"]);
+    expect([...host.querySelectorAll("a")].map((a) => a.textContent)).toEqual([
+      "王建国",
+      "李丽",
+      "坏链接",
+      "王小明",
+    ]);
     const [first, second, third, fourth] = host.querySelectorAll("a");
     expect(first?.getAttribute("style")).toBe("background-color:#ffe");
     expect(first?.className).toBe("die");

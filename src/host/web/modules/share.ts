@@ -33,7 +33,8 @@ export function createShareSheet(link: Pick<PageLink, "alert">, nav: ShareNaviga
           if ((error as { name?: unknown } | null)?.name === "AbortError") return;
         }
       }
-      const shown = "text" in options ? options.text : [options.title, options.url].filter(Boolean).join("\n");
+      const shown =
+        "text" in options ? options.text : [options.title, options.url].filter(Boolean).join("\n");
       await link.alert(shown, COPY_TITLE);
     },
   };
