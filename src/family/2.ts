@@ -3,9 +3,10 @@ import type { Host } from "../host/host.js";
 import { idText, sameId } from "../shell/ids.js";
 import { kinIncludes, storedKin } from "../shell/kin.js";
 import { serverUrl } from "../shell/server.js";
-import { cleanTreeMarkup, type TreePerson } from "./tree-markup.js";
+import type { TreePerson } from "./tree-markup.js";
 import { treeMenu } from "./tree-menu.js";
 import { TREE_STYLE } from "./tree-style.js";
+import { treeView } from "./tree-view.js";
 
 /**
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
@@ -38,7 +39,6 @@ export default async function tree(host: Host): Promise<void> {
   const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
   let kin: unknown;
   let current = "";
-  let people = new Map<Element, TreePerson>();
 
   const menu = treeMenu(host, {
     person: () => ({ person: current, id: "", uid: "", name: "", jizhuid }),
@@ -56,21 +56,7 @@ export default async function tree(host: Host): Promise<void> {
       host.root,
     );
   draw();
-  const area = host.root.querySelector(".tree-area") as HTMLElement;
-
-  host.root.addEventListener("click", (event) => {
-    const link = (event.target as Element | null)?.closest?.("a");
-    const person = link ? people.get(link) : undefined;
-    if (person) showCard(person);
-    else menu.hide();
-  });
-
-  /** Draws cleaned markup in place of the tree on screen. */
-  function show(markup: string): void {
-    const clean = cleanTreeMarkup(markup, host.root.ownerDocument);
-    people = clean.people;
-    area.replaceChildren(clean.fragment);
-  }
+  const view = treeView(host.root.querySelector(".tree-area") as HTMLElement, showCard, () => menu.hide());
 
   function showCard(person: TreePerson): void {
     current = person.ovId;
@@ -107,7 +93,7 @@ export default async function tree(host: Host): Promise<void> {
       dataType: "text",
     });
     host.dialogs.hideProgress();
-    if (typeof reply === "string") show(reply);
+    if (typeof reply === "string") view.show(reply);
     scrollBackLeft(host);
   }
 
@@ -120,7 +106,7 @@ export default async function tree(host: Host): Promise<void> {
   if (reply === undefined) return;
   kin = storedKin(host.store);
   const markup = Array.isArray(reply) ? (reply[0] as { html?: unknown } | undefined)?.html : undefined;
-  if (typeof markup === "string") show(markup);
+  if (typeof markup === "string") view.show(markup);
 }
 
 /** Scrolls the page back to its left edge over one second; vertical scrolling stays. */
