@@ -24,14 +24,15 @@ export const TREE_STYLE = `
   content: ""; position: absolute; top: 0; left: 50%; width: 0; height: 20px; border-left: 1px solid #ccc;
 }
 .tree-area a {
-  display: inline-block; position: relative; padding: 5px 8px; border: 1px solid #ccc; border-radius: 3px;
+  display: inline-block; position: relative; vertical-align: top; padding: 5px 8px; border: 1px solid #ccc; border-radius: 3px;
   background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none; cursor: pointer;
 }
 .tree-area a + a { margin-left: 20px; }
 .tree-area a + a::before {
   content: ""; position: absolute; left: -21px; top: 50%; width: 20px; border-top: 1px solid #ccc;
 }
-.tree-area a.die { border: 2px solid #000; }
+.tree-area a.die { border: 2px solid #000; padding: 4px 7px; }
+.tree-area a + a.die::before { left: -22px; }
 .tree-menu {
   position: absolute; z-index: 10; margin: 0; padding: 4px 0; list-style: none;
   background: #fff; border: 1px solid #ccc; box-shadow: 0 2px 6px rgba(0, 0, 0, 0.2);

@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { familyMarkup } from "../../bench/tree-fixture.js";
 import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
 
 type Seeded = {
@@ -169,6 +170,7 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
 
     const tree = await pageOf(page, "group_members_win", "2");
     await tree.locator(".tree-area a").first().waitFor();
+    expect(await tree.locator(".tree-area").evaluate((a) => a.getBoundingClientRect().width)).toBe(10_000);
     expect(await tree.locator(".tree-area a").allTextContents()).toEqual([
       "王老一",
       "李秀英",
@@ -185,7 +187,7 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(Math.abs((wife?.y ?? 0) - (self?.y ?? 0))).toBeLessThan(2);
     const frame = await tree
       .getByText("王老一", { exact: true })
-      .evaluate((a) => getComputedStyle(a).borderTopWidth + " " + getComputedStyle(a).borderTopColor);
+      .evaluate((a) => `${getComputedStyle(a).borderTopWidth} ${getComputedStyle(a).borderTopColor}`);
     expect(frame).toBe("2px rgb(0, 0, 0)");
 
     // A relative: ismyfamily 0, the card shows them as one of the kin. The tree scrolls back left.
@@ -250,6 +252,37 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(
       await tree.locator(".tree-area script, .tree-area img, .tree-area iframe, .tree-area svg").count(),
     ).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the tree area 10,000 pixels wide, and widens it for a wider tree instead of wrapping", async () => {
+    const { page, errors } = await signedInPhone(browser, family, "html/2", async (p) => {
+      await p.route("**/interface/relation.php?*act=xiangxi1*", (route) =>
+        route.fulfill({ json: [{ html: familyMarkup(600) }] }),
+      );
+    });
+    const tree = await pageOf(page, "root");
+    await tree.locator(".tree-area a").first().waitFor();
+    const drawn = await tree.evaluate(() => {
+      const area = document.querySelector(".tree-area") as HTMLElement;
+      // Every generation stays on one row: the links of one depth share their top .
+      const tops = new Map<number, number[]>();
+      let right = 0;
+      for (const a of area.querySelectorAll("a")) {
+        let depth = 0;
+        for (let el = a.parentElement; el && el !== area; el = el.parentElement)
+          if (el.localName === "ul") depth++;
+        const box = a.getBoundingClientRect();
+        tops.set(depth, [...(tops.get(depth) ?? []), box.top]);
+        right = Math.max(right, box.right + window.scrollX);
+      }
+      const spread = Math.max(...[...tops.values()].map((list) => Math.max(...list) - Math.min(...list)));
+      return { width: area.getBoundingClientRect().width, generations: tops.size, spread, right };
+    });
+    expect(drawn.width).toBeGreaterThan(10_000);
+    expect(drawn.generations).toBe(6);
+    expect(drawn.spread).toBeLessThanOrEqual(2);
+    expect(drawn.right).toBeLessThanOrEqual(drawn.width);
     expect(errors).toEqual([]);
   });
 });
