@@ -13,7 +13,7 @@ import { treeView } from "./tree-view.js";
  * a person re-centres the tree on them and reloads the member card frame `22` for them.
  */
 
-const Request = {
+const Requests = {
   route: "/interface/relation.php",
   /** JSON: a list whose first element's `html` is the markup. */
   first: "xiangxi1",
@@ -83,9 +83,9 @@ export default async function tree(host: Host): Promise<void> {
   async function recentre(): Promise<void> {
     host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
     const reply = await host.http.request({
-      url: serverUrl(host, Request.route),
+      url: serverUrl(host, Requests.route),
       values: {
-        act: Request.recentre,
+        act: Requests.recentre,
         uid: current,
         ovtype: 1,
         ismyfamily: sameId(current, ownPerson) ? 1 : 0,
@@ -99,8 +99,8 @@ export default async function tree(host: Host): Promise<void> {
 
   host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
   const reply = await host.http.request({
-    url: serverUrl(host, Request.route),
-    values: { act: Request.first, uid: idText(ownPerson), ovtype: idText(params.title) },
+    url: serverUrl(host, Requests.route),
+    values: { act: Requests.first, uid: idText(ownPerson), ovtype: idText(params.title) },
   });
   host.dialogs.hideProgress();
   if (reply === undefined) return;

@@ -14,7 +14,7 @@ import { serverUrl } from "../shell/server.js";
  * the load; every tap reads the focus person record as it stands at the moment of the tap.
  */
 
-const Request = {
+const Requests = {
   relation: "/interface/relation.php",
   deviceReport: "/interface/addbrowser.php",
   familyPage: "/phone_list.html",
@@ -175,7 +175,7 @@ export default async function homeTab(host: Host): Promise<void> {
       title: `${Text.shareTitleStart}${nameAtLoad}${Text.shareTitleEnd}`,
       description: Text.shareDescription,
       thumb: Picture.thumb,
-      url: withQuery(serverUrl(host, Request.familyPage), { uid: idText(focusNow(host).id) }),
+      url: withQuery(serverUrl(host, Requests.familyPage), { uid: idText(focusNow(host).id) }),
     };
     let made = false;
     try {
@@ -228,7 +228,7 @@ export default async function homeTab(host: Host): Promise<void> {
   async function loadCounts(): Promise<void> {
     const count = (kind: { ovtype: number; type: string }) =>
       host.http.request({
-        url: withQuery(serverUrl(host, Request.relation), { uid: idText(loaded.id), ovtype: kind.ovtype }),
+        url: withQuery(serverUrl(host, Requests.relation), { uid: idText(loaded.id), ovtype: kind.ovtype }),
         method: "post",
         values: { uid: idText(loaded.id), type: kind.type },
         timeout: 30,
@@ -236,7 +236,7 @@ export default async function homeTab(host: Host): Promise<void> {
     const progress = () =>
       host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
     progress();
-    const first = await count(Request.relatives);
+    const first = await count(Requests.relatives);
     host.dialogs.hideProgress();
     if (first !== undefined) {
       relatives = replyText(first, "cnt");
@@ -246,7 +246,7 @@ export default async function homeTab(host: Host): Promise<void> {
       draw();
     }
     progress();
-    const second = await count(Request.clanMembers);
+    const second = await count(Requests.clanMembers);
     host.dialogs.hideProgress();
     clanMembers = replyText(second, "co");
     draw();
@@ -255,7 +255,7 @@ export default async function homeTab(host: Host): Promise<void> {
   draw();
   void host.http
     .request({
-      url: serverUrl(host, Request.deviceReport),
+      url: serverUrl(host, Requests.deviceReport),
       method: "post",
       values: { uid: idText(loaded.id), info: host.device.userAgent },
       timeout: 30,
