@@ -107,9 +107,18 @@ export const migrations: Migration[] = [
     name: "account-blocked",
     sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
   },
-];
-
-migrations.push({
+  {
+    name: "family-browser-reports",
+    sql: `
+  CREATE TABLE browser_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
+  {
   name: "feedback",
   sql: `
   CREATE TABLE feedback (
@@ -123,4 +132,5 @@ migrations.push({
     created_at INTEGER NOT NULL
   );
   `,
-});
+},
+];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
+import { familyRoutes } from "./family.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -15,4 +16,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes);
   await app.register(accountRoutes);
   await app.register(pushRoutes);
+  await app.register(familyRoutes);
 }
