@@ -119,8 +119,8 @@ export const migrations: Migration[] = [
   `,
   },
   {
-  name: "feedback",
-  sql: `
+    name: "feedback",
+    sql: `
   CREATE TABLE feedback (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     ov_id INTEGER NOT NULL,
@@ -132,5 +132,5 @@ export const migrations: Migration[] = [
     created_at INTEGER NOT NULL
   );
   `,
-},
+  },
 ];

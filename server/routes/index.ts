@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
+import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
-import { familyRoutes } from "./family.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
