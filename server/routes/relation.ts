@@ -24,7 +24,8 @@ export function relationActs(): Readonly<Record<string, RelationAct>> {
 export async function relationRoute(app: FastifyInstance): Promise<void> {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = formFields(req);
-    const act = Object.hasOwn(acts, fields.act ?? "") ? acts[fields.act ?? ""] : acts[""];
+    const name = fields.act ?? "";
+    const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
     if (!act) return reply.code(404).send({ status: 0 });
     return act(req, reply, fields);
   };
