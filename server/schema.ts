@@ -108,15 +108,19 @@ export const migrations: Migration[] = [
     sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
   },
   {
-    // The province of the creator's last place choice, sent with a new clan.
-    name: "clans-province",
-    sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
+    name: "family-browser-reports",
+    sql: `
+  CREATE TABLE browser_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
   },
-];
-
-migrations.push({
-  name: "feedback",
-  sql: `
+  {
+    name: "feedback",
+    sql: `
   CREATE TABLE feedback (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     ov_id INTEGER NOT NULL,
@@ -128,4 +132,10 @@ migrations.push({
     created_at INTEGER NOT NULL
   );
   `,
-});
+  },
+  {
+    // The province of the creator's last place choice, sent with a new clan.
+    name: "clans-province",
+    sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
+  },
+];

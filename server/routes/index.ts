@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
 import { clanRoutes } from "./clans.js";
+import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
 import { recordRoutes } from "./records.js";
@@ -19,4 +20,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(accountRoutes);
   await app.register(pushRoutes);
   await app.register(recordRoutes);
+  await app.register(familyRoutes);
 }

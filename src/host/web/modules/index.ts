@@ -4,6 +4,8 @@ import type { PageLink } from "../bridge.js";
 import { createCityPicker } from "./city-picker.js";
 import { createMedia } from "./media.js";
 import { createPush } from "./push.js";
+import { createShareSheet } from "./share.js";
+import { createWeChat } from "./wechat.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
 
@@ -14,8 +16,8 @@ const unavailable = (facility: string) => () => Promise.reject(new UnavailableEr
 export function createModules(link: PageLink): NativeModules {
   return {
     push: createPush(),
-    share: { share: unavailable("share") },
-    wechat: { shareWebpage: unavailable("wechat") },
+    share: createShareSheet(link),
+    wechat: createWeChat(link),
     media: createMedia(link, deviceDocument),
     cityPicker: createCityPicker(),
   };
