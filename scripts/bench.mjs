@@ -1,12 +1,13 @@
 // Runs every bench/*.bench.ts: each is bundled with esbuild into a temporary file and run by node.
+// Packages stay outside the bundle (native addons, the browser driver), so the temporary folder
+// lies inside the project, where node finds them.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 
 const benches = readdirSync("bench").filter((file) => file.endsWith(".bench.ts"));
-const outDir = mkdtempSync(join(tmpdir(), "bench-"));
+const outDir = mkdtempSync(join(process.cwd(), ".bench-"));
 try {
   for (const file of benches) {
     const outfile = join(outDir, file.replace(/\.ts$/, ".mjs"));
@@ -17,6 +18,7 @@ try {
       platform: "node",
       format: "esm",
       target: "node20",
+      packages: "external",
       logLevel: "warning",
     });
     console.log(`# ${file}`);

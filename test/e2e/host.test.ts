@@ -36,9 +36,10 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
 
   it("starts the start page in the window root on a 390 × 844 phone", async () => {
     const { page, errors } = await openPhone(browser);
-    const root = await pageOf(page, "root");
-    await root.waitForSelector("h1");
-    expect(await root.textContent("h1")).toBe("index");
+    await pageOf(page, "root");
+    expect(await page.getAttribute('.window[data-window="root"] > iframe.page-window', "data-address")).toBe(
+      "index",
+    );
     await page.waitForSelector("#launch", { state: "detached" });
     expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([390, 844]);
     expect(errors).toEqual([]);

@@ -3,6 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeholderParams, stored, windowOpen } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
 
+/** The page parameters a window was opened with, as the device keeps them. */
+function windowParams(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => {
+    const device = (
+      window as unknown as { __device: { stack: { name: string; page: { params: unknown } }[] } }
+    ).__device;
+    return device.stack.find((entry) => entry.name === n)?.page.params;
+  }, name);
+}
+
 const user = {
   id: 860000777001,
   uid: 300777,
@@ -51,7 +61,8 @@ describe.skipIf(!haveBrowser)("start road", () => {
 
   it("a record with a null clan id and empty names opens the personal-information window", async () => {
     const page = await startWith(browser, { ...user, jz_id: null, xing: "", name: "" });
-    expect(await placeholderParams(await pageOf(page, "user_info_win"))).toEqual({
+    await pageOf(page, "user_info_win", "family_entring_frm");
+    expect(await windowParams(page, "user_info_win")).toEqual({
       qid: user.id,
       jz_id: 9527,
     });
