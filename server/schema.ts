@@ -107,11 +107,20 @@ export const migrations: Migration[] = [
     name: "account-blocked",
     sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
   },
-];
-
-migrations.push({
-  name: "feedback",
-  sql: `
+  {
+    name: "family-browser-reports",
+    sql: `
+  CREATE TABLE browser_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
+  {
+    name: "feedback",
+    sql: `
   CREATE TABLE feedback (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     ov_id INTEGER NOT NULL,
@@ -123,4 +132,5 @@ migrations.push({
     created_at INTEGER NOT NULL
   );
   `,
-});
+  },
+];

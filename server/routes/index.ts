@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
+import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
 import { recordRoutes } from "./records.js";
@@ -16,5 +17,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes);
   await app.register(accountRoutes);
   await app.register(pushRoutes);
+  await app.register(familyRoutes);
   await app.register(recordRoutes);
 }

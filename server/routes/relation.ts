@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
+import { familyActs } from "./family.js";
 import { recordActs } from "./records.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
@@ -13,7 +14,10 @@ export type RelationAct = (
  * The acts, each owned by the module of the subsystem it belongs to; a module adds its acts by
  * spreading its own table in here.
  */
-const acts: Record<string, RelationAct> = { ...recordActs };
+const acts: Record<string, RelationAct> = {
+  ...familyActs,
+  ...recordActs,
+};
 
 export function relationActs(): Readonly<Record<string, RelationAct>> {
   return acts;
@@ -22,7 +26,8 @@ export function relationActs(): Readonly<Record<string, RelationAct>> {
 export async function relationRoute(app: FastifyInstance): Promise<void> {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = formFields(req);
-    const act = Object.hasOwn(acts, fields.act ?? "") ? acts[fields.act ?? ""] : acts[""];
+    const name = fields.act ?? "";
+    const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
     if (!act) return reply.code(404).send({ status: 0 });
     return act(req, reply, fields);
   };

@@ -1,6 +1,6 @@
 import { render } from "lit-html";
 import type { Host } from "../host/host.js";
-import { mainViewGroup } from "./main-view.js";
+import { mainViewFrames, mainViewGroup } from "./main-view.js";
 import { FIRST_CLAN_MARKER, StoreKey } from "./records.js";
 import { startRoad } from "./start-road.js";
 import { randomswitch, tabBar } from "./tab-bar.js";
@@ -48,7 +48,7 @@ export default function index(host: Host): void {
       return;
     }
     host.windows.removeLaunchView();
-    host.windows.openFrameGroup(mainViewGroup(host, (token as { id?: unknown }).id));
+    host.windows.openFrameGroup(mainViewGroup(host, mainViewFrames((token as { id?: unknown }).id)));
   };
 
   host.events.onHost("windowShown", () => {

@@ -23,10 +23,10 @@ export interface OverlaySpec {
 }
 
 /** A full-screen dark layer showing one picture at full width; a tap anywhere hides it. */
-export function pictureOverlay(spec: OverlaySpec): TemplateResult {
-  return html`<div class="picture-overlay" role="dialog" @click=${spec.onClose}>
-    ${spec.caption ? html`<p class="overlay-caption">${spec.caption}</p>` : nothing}
-    ${spec.picture ? html`<img class="overlay-picture" src=${spec.picture} alt=${spec.caption ?? "二维码"} />` : nothing}
+export function pictureOverlay(overlay: OverlaySpec): TemplateResult {
+  return html`<div class="picture-overlay" role="dialog" @click=${overlay.onClose}>
+    ${overlay.caption ? html`<p class="overlay-caption">${overlay.caption}</p>` : nothing}
+    ${overlay.picture ? html`<img class="overlay-picture" src=${overlay.picture} alt=${overlay.caption ?? "二维码"} />` : nothing}
   </div>`;
 }
 

@@ -1,12 +1,14 @@
 import { html, nothing, render } from "lit-html";
 import type { Host } from "../host/host.js";
-import type { GroupFrame, OpenFrameGroupOptions } from "../host/windows.js";
+import type { OpenFrameGroupOptions } from "../host/windows.js";
 import { fixHeader } from "./header.js";
 import { idText } from "./ids.js";
+import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "./main-view.js";
+import { openPasswordChange } from "./password-change.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "./qr.js";
 import { readUser, type UserRecord } from "./records.js";
-import { hasCode, replyText } from "./reply.js";
-import { avatarOrPlaceholder, downloadUrl, serverUrl } from "./server.js";
+import { replyText } from "./reply.js";
+import { avatarOrPlaceholder, downloadUrl } from "./server.js";
 
 const Text = {
   title: "我",
@@ -25,26 +27,6 @@ const Text = {
     '做有"谱"中国人，点击下载电子家谱-OrvelAPP，您可以录入您的亲戚并邀请您的亲戚共同维护自己的电子家谱，建立自己的网上家族。',
 } as const;
 
-/** The account-phone request of the password change: `id` = the account id; `status` 1 gives `username`. */
-const PhoneRequest = {
-  route: "/interface/huoquphone.php",
-  field: "id",
-  success: 1,
-  phone: "username",
-} as const;
-
-const GROUP = "indexgroup";
-const TAB_BAR_HEIGHT = 55;
-
-/** The main view's frame group as the user centre asks for it, with itself shown first. */
-const groupFrames: GroupFrame[] = [
-  { name: "my_group_frm", url: "html/my_group_frm", bounces: false, reload: true },
-  { name: "chatlist_frm", url: "html/chatlist_frm", bounces: false, reload: true },
-  { name: "zov", url: "html/jn/zov", bounces: false, reload: true },
-  { name: "user_frm", url: "html/user_frm", bounces: false, reload: true },
-  { name: "allfam", url: "html/jn/allfam", bounces: false, reload: true, pageParam: {} },
-  { name: "mrjz", url: "html/jn/mrjz", bounces: false, reload: true, pageParam: {} },
-];
 const USER_CENTRE_INDEX = 3;
 
 /** The page's own tab bar: label and the group frame it shows. */
@@ -74,15 +56,7 @@ export function profileCard(user: UserRecord | undefined): ProfileCard | undefin
 }
 
 export function groupRequest(host: Host): OpenFrameGroupOptions {
-  return {
-    name: GROUP,
-    rect: { x: 0, y: 0, h: host.device.windowHeight - TAB_BAR_HEIGHT },
-    background: "#f4f4f4",
-    scrollEnabled: false,
-    preload: 4,
-    index: USER_CENTRE_INDEX,
-    frames: groupFrames,
-  };
+  return mainViewGroup(host, userCentreFrames(), USER_CENTRE_INDEX);
 }
 
 /** Sign-out: the store is emptied, a main view opened by a sign-in closes, the sign-in page shows. */
@@ -90,24 +64,6 @@ function signOut(host: Host): void {
   host.store.clear();
   host.windows.closeWindow("index");
   host.windows.openFrame({ name: "login", url: "html/win_register_new", reload: true });
-}
-
-/** The password change needs the account's phone number first; a failed request does nothing. */
-async function changePassword(host: Host): Promise<void> {
-  const user = readUser(host.store);
-  const reply = await host.http.request({
-    url: serverUrl(host, PhoneRequest.route),
-    method: "post",
-    values: { [PhoneRequest.field]: idText(user?.uid) },
-    timeout: 30,
-  });
-  if (!hasCode(reply, "status", PhoneRequest.success)) return;
-  host.windows.openWindow({
-    name: "gaimi",
-    url: "html/gaimi",
-    reload: true,
-    pageParam: { username: replyText(reply, PhoneRequest.phone) },
-  });
 }
 
 async function shareApp(host: Host): Promise<void> {
@@ -145,7 +101,7 @@ export default function userCentre(host: Host): void {
         }),
     },
     { label: Text.manual, run: () => open("instructions", "html/instructions", { reload: true }) },
-    { label: Text.password, run: () => void changePassword(host) },
+    { label: Text.password, run: () => void openPasswordChange(host) },
     { label: Text.contact, run: () => open("contact", "html/contact") },
   ];
 
@@ -159,7 +115,7 @@ export default function userCentre(host: Host): void {
   const switchTab = (index: number) => {
     activeTab = index;
     draw();
-    host.windows.setFrameGroupIndex({ name: GROUP, index });
+    host.windows.setFrameGroupIndex({ name: MAIN_GROUP, index });
   };
 
   const draw = () =>

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { expectMessage } from "./account-helpers.js";
-import { haveBrowser, launch, pageOf } from "./browser.js";
+import { haveBrowser, launch, pageOf, windowParams } from "./browser.js";
 import { openForm, type Seeded, seedFamily, signedInPhone } from "./record-fixture.js";
 
 /** A 1200 × 900 PNG drawn in the browser. */
@@ -87,10 +87,9 @@ describe.skipIf(!haveBrowser)("saving a person record", () => {
     await pickPhoto(phone.page, form);
     await form.click("#submit");
     await expectMessage(phone.page, "上传完成！");
-    const family = await pageOf(phone.page, "group_members_win");
-    const params = JSON.parse((await family.locator("pre").textContent()) ?? "{}");
+    await pageOf(phone.page, "group_members_win");
     const m = seeded.persons.m;
-    expect(params).toEqual({
+    expect(await windowParams(phone.page, "group_members_win")).toEqual({
       title: 1,
       uid: m?.uid,
       ov_id: String(m?.ov_id),

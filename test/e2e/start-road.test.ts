@@ -1,17 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeholderParams, stored, windowOpen } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
-
-/** The page parameters a window was opened with, as the device keeps them. */
-function windowParams(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((n) => {
-    const device = (
-      window as unknown as { __device: { stack: { name: string; page: { params: unknown } }[] } }
-    ).__device;
-    return device.stack.find((entry) => entry.name === n)?.page.params;
-  }, name);
-}
+import { haveBrowser, launch, openPhone, pageOf, windowParams } from "./browser.js";
 
 const user = {
   id: 860000777001,

@@ -112,7 +112,7 @@ describe("menu", () => {
     const page = await mount();
     await page.tap("修改密码");
     const [request] = device.requestsTo("/interface/huoquphone.php");
-    expect(request).toMatchObject({ method: "post", values: { id: "300001" }, timeout: 30 });
+    expect(request).toMatchObject({ method: "post", values: { id: 300001 }, timeout: 30 });
     expect(device.opened("gaimi")).toEqual(
       opens
         ? { name: "gaimi", url: "html/gaimi", reload: true, pageParam: { username: "13800000001" } }
@@ -182,7 +182,7 @@ describe("on load", () => {
     expect(device.calls.some((c) => c.kind === "removeLaunchView")).toBe(true);
     expect(group && "options" in group ? group.options : undefined).toEqual({
       name: "indexgroup",
-      rect: { x: 0, y: 0, h: 844 - 55 },
+      rect: { x: 0, y: 0, w: 390, h: 844 - 55 },
       background: "#f4f4f4",
       scrollEnabled: false,
       preload: 4,
