@@ -85,7 +85,7 @@ export function recordForm(save: Save) {
     let viewing: ChosenPicture | undefined;
     let saving = false;
 
-    const loaded = loadPerson(host, mode.personToLoad, focusId).then((reply) => {
+    void loadPerson(host, mode.personToLoad, focusId).then((reply) => {
       values = valuesFromReply(values, reply);
       draw();
     });
@@ -265,7 +265,6 @@ export function recordForm(save: Save) {
     }
 
     draw();
-    void loaded;
   };
 }
 

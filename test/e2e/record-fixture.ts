@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { freshPhone } from "./account-helpers.js";
 import { openPhone, pageOf, probeOf } from "./browser.js";
 
 export interface Seeded {
@@ -13,14 +14,15 @@ export async function seedFamily(tag: string): Promise<Seeded> {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      clans: [{ key: "c", name: `赵氏${tag}` }],
+      clans: [{ key: "c", name: `赵氏${tag}${Date.now()}` }],
       persons: [
         {
           key: "m",
           xing: "赵",
           name: "一",
+          sex: "1",
           clan: "c",
-          account: { phone: `1390000${tag}1`, password: "pw-123456" },
+          account: { phone: freshPhone("137"), password: "pw-123456" },
           signedIn: true,
         },
         { key: "r", xing: "赵", name: "雍", sex: "1", y_bir: "-03400000", clan: "c" },
@@ -30,7 +32,7 @@ export async function seedFamily(tag: string): Promise<Seeded> {
           name: "活",
           sex: "2",
           clan: "c",
-          account: { phone: `1390000${tag}2`, password: "pw-123456" },
+          account: { phone: freshPhone("137"), password: "pw-123456" },
           signedIn: true,
         },
       ],
