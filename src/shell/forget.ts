@@ -1,6 +1,6 @@
 import { html, render } from "lit-html";
 import type { Host } from "../host/host.js";
-import { accountKit } from "./account/kit.js";
+import { accountKit, passwordResetRows } from "./account/kit.js";
 import { passwordReset } from "./account/password-reset.js";
 
 /** Password recovery: a new password for the phone number, proved with an SMS code. */
@@ -17,14 +17,7 @@ export default function forget(host: Host): void {
           <button type="button" class="acct-top-right" @click=${() => host.windows.closeWindow()}>返回</button>
         </div>
         <form class="acct-form" @submit=${(e: Event) => e.preventDefault()}>
-          <div class="acct-row"><input name="username" placeholder="手机号码" autocomplete="username" /></div>
-          ${kit.codeRows()}
-          <div class="acct-row">
-            <input name="password1" type="password" placeholder="请输入密码" autocomplete="new-password" />
-          </div>
-          <div class="acct-row">
-            <input name="password2" type="password" placeholder="请再次输入密码" autocomplete="new-password" />
-          </div>
+          ${passwordResetRows(kit)}
           <button type="button" class="acct-submit" @click=${() => void reset.submit()}>提交</button>
         </form>
       </div>`,

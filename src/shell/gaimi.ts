@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
 import type { Host } from "../host/host.js";
 import { fieldValue } from "./account/fields.js";
-import { accountKit } from "./account/kit.js";
+import { accountKit, passwordResetRows } from "./account/kit.js";
 import { passwordReset } from "./account/password-reset.js";
 import { fixHeader } from "./header.js";
 import { sameId } from "./ids.js";
@@ -32,14 +32,7 @@ export default function gaimi(host: Host): void {
           <span class="title">修改密码</span>
         </header>
         <form class="acct-form" @submit=${(e: Event) => e.preventDefault()}>
-          <div class="acct-row"><input name="username" placeholder="手机号码" autocomplete="username" /></div>
-          ${kit.codeRows()}
-          <div class="acct-row">
-            <input name="password1" type="password" placeholder="请输入密码" autocomplete="new-password" />
-          </div>
-          <div class="acct-row">
-            <input name="password2" type="password" placeholder="请再次输入密码" autocomplete="new-password" />
-          </div>
+          ${passwordResetRows(kit)}
           <button type="button" class="acct-submit" @click=${submit}>提交</button>
         </form>`,
       host.root,

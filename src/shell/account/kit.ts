@@ -14,6 +14,18 @@ export interface AccountKitOptions {
   smsLabel?: string;
 }
 
+/** The phone number, the two codes and the new password twice: the rows of a password reset. */
+export function passwordResetRows(kit: AccountKit): TemplateResult {
+  return html`<div class="acct-row"><input name="username" placeholder="手机号码" autocomplete="username" /></div>
+    ${kit.codeRows()}
+    <div class="acct-row">
+      <input name="password1" type="password" placeholder="请输入密码" autocomplete="new-password" />
+    </div>
+    <div class="acct-row">
+      <input name="password2" type="password" placeholder="请再次输入密码" autocomplete="new-password" />
+    </div>`;
+}
+
 /** The captcha and SMS-code rows of an account page, with the routines behind them. */
 export interface AccountKit {
   countdown: SmsCountdown;
