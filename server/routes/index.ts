@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { activationRoutes } from "./activation.js";
+import { cardRoutes } from "./card.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -9,4 +11,6 @@ import { testRoutes } from "./test-mode.js";
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.testMode) await app.register(testRoutes);
   await app.register(relationRoute);
+  await app.register(cardRoutes);
+  await app.register(activationRoutes);
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
+import { cardActs } from "./card.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
 export type RelationAct = (
@@ -12,7 +13,9 @@ export type RelationAct = (
  * The acts, each owned by the module of the subsystem it belongs to; a module adds its acts by
  * spreading its own table in here.
  */
-const acts: Record<string, RelationAct> = {};
+const acts: Record<string, RelationAct> = {
+  ...cardActs,
+};
 
 export function relationActs(): Readonly<Record<string, RelationAct>> {
   return acts;
