@@ -57,9 +57,14 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   });
   await app.register(websocket);
 
-  // Input that cannot be read gets the route's own failure reply, never a 5xx.
+  // Input that cannot be read gets the route's own failure reply, never a 5xx. An error raised
+  // before the handler ran came from reading the request (a broken body, a file over the limit).
+  const inputRead = new WeakSet<object>();
+  app.addHook("preHandler", async (req) => {
+    inputRead.add(req);
+  });
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status = error.statusCode ?? 500;
+    const status = error.statusCode ?? (inputRead.has(req) ? 500 : 400);
     const failure = req.routeOptions.config?.failure ?? { status: 0 };
     if (status >= 500) {
       req.log.error(error);

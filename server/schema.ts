@@ -104,6 +104,10 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    name: "account-blocked",
+    sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
+  },
+  {
     name: "card-blocks-reports",
     sql: `
   CREATE TABLE blocks (
@@ -134,3 +138,19 @@ export const migrations: Migration[] = [
   `,
   },
 ];
+
+migrations.push({
+  name: "feedback",
+  sql: `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ov_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    qq TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+});

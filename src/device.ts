@@ -1,5 +1,7 @@
 import { statusBarInset } from "./host/statusbar.js";
 import { Device } from "./host/web/device/device.js";
+import { manifest } from "./manifest.js";
+import { appSettings } from "./settings.js";
 
 // The top page: the phone. System type and version are settings: `?os=ios&ver=9.3`.
 const query = new URLSearchParams(location.search);
@@ -33,4 +35,4 @@ document.addEventListener("visibilitychange", () =>
   device.hostEvent(document.visibilityState === "hidden" ? "background" : "foreground"),
 );
 
-device.start(query.get("start") ?? "index");
+device.start(query.get("start") ?? manifest(appSettings(location.origin)).startPage);

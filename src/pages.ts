@@ -7,6 +7,15 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
  * page, which shows the address and its page parameters.
  */
 export const pages: Record<string, ScreenLoader> = {
+  "html/user_frm": () => import("./shell/user_frm.js"),
+  "html/feedback": () => import("./shell/feedback.js"),
+  "html/contact": () => import("./shell/contact.js"),
+  "html/instructions": () => import("./shell/instructions.js"),
+  index: () => import("./shell/index.js"),
+  "html/win_register_new": () => import("./shell/win_register_new.js"),
+  "html/tiaokuan": () => import("./shell/tiaokuan.js"),
+  "html/forget": () => import("./shell/forget.js"),
+  "html/gaimi": () => import("./shell/gaimi.js"),
   "html/22": () => import("./family/22.js"),
   "html/jihuo": () => import("./shell/jihuo.js"),
 };

@@ -4,8 +4,8 @@ import { refuse, requireActor } from "../actor.js";
 import type { Db } from "../db.js";
 import { formFields } from "../forms.js";
 import { insertAccount } from "../people.js";
-import { isMobileNumber } from "../phone.js";
 import { mayEditPerson } from "../rights.js";
+import { PHONE } from "../sms.js";
 
 /**
  * Activation of a recorded relative: an inviter who may edit a never-signed-in record gets a
@@ -90,7 +90,7 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
       return record.accountPhone === phone ? { status: JihuoStatus.again } : failure;
     }
     const password = fields.password ?? "";
-    if (!isMobileNumber(phone) || password === "") return failure;
+    if (!PHONE.test(phone) || password === "") return failure;
     const taken = db.prepare("SELECT 1 FROM accounts WHERE phone = ?").get(phone);
     if (taken) return { status: JihuoStatus.phoneTaken };
     try {

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { accountRoutes } from "./account.js";
 import { activationRoutes } from "./activation.js";
 import { cardRoutes } from "./card.js";
+import { feedbackRoutes } from "./feedback.js";
+import { pushRoutes } from "./push.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -11,6 +14,9 @@ import { testRoutes } from "./test-mode.js";
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   if (app.settings.testMode) await app.register(testRoutes);
   await app.register(relationRoute);
+  await app.register(feedbackRoutes);
+  await app.register(accountRoutes);
+  await app.register(pushRoutes);
   await app.register(cardRoutes);
   await app.register(activationRoutes);
 }

@@ -11,7 +11,7 @@ export interface Fixture {
     key: string;
     /** Key of the person's clan. */
     clan?: string;
-    account?: { phone: string; password: string; roleflag?: number };
+    account?: { phone: string; password: string; roleflag?: number; blocked?: boolean };
     /** Seeded as having signed in once. */
     signedIn?: boolean;
   })[];
@@ -50,6 +50,8 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         const uid = account
           ? insertAccount(db, person.id, account.phone, account.password, account.roleflag ?? 0)
           : null;
+        if (uid !== null && account?.blocked)
+          db.prepare("UPDATE accounts SET blocked = 1 WHERE uid = ?").run(uid);
         if (signedIn) db.prepare("UPDATE persons SET end_login = ? WHERE id = ?").run(Date.now(), person.id);
         ids.persons[key] = { ...person, uid };
       }

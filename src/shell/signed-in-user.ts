@@ -24,7 +24,10 @@ export async function storeSignedInUser(
   host.store.set(StoreKey.user, record);
   if (options.alsoFocus) host.store.set(StoreKey.focus, record);
   try {
-    await host.modules.push.bindUser({ userName: idText(record.nickname), userId: idText(record.id) });
+    await host.modules.push.bindUser({
+      userName: typeof record.nickname === "string" ? record.nickname : idText(record.nickname),
+      userId: idText(record.id),
+    });
   } catch {
     // A failed binding leads on as a successful one does.
   }

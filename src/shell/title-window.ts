@@ -30,30 +30,30 @@ export function titleBar(host: Host, title: string, right?: TemplateResult): Tem
 }
 
 /** Opens the content frame right below the fixed header, filling the rest of the window. */
-export function openContentFrame(host: Host, spec: TitleWindowSpec): void {
+export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
   const params =
-    spec.frameParams === "placeholder"
+    layout.frameParams === "placeholder"
       ? PLACEHOLDER_PARAMS
-      : typeof spec.frameParams === "function"
-        ? spec.frameParams(host)
+      : typeof layout.frameParams === "function"
+        ? layout.frameParams(host)
         : host.page.params;
   host.windows.openFrame({
-    name: spec.frame,
-    url: spec.url ?? `html/${spec.frame}`,
+    name: layout.frame,
+    url: layout.url ?? `html/${layout.frame}`,
     rect: { x: 0, y: headerHeight(host) },
     bounces: true,
     pageParam: params,
-    ...(spec.reload ? { reload: true } : {}),
-    ...(spec.allowEdit ? { allowEdit: true } : {}),
+    ...(layout.reload ? { reload: true } : {}),
+    ...(layout.allowEdit ? { allowEdit: true } : {}),
   });
 }
 
 /** A title window: its header, fixed below the status bar, over one content frame. */
-export function titleWindow(spec: TitleWindowSpec): Screen {
+export function titleWindow(layout: TitleWindowSpec): Screen {
   return (host) => {
-    const title = typeof spec.title === "function" ? spec.title(host.page.params) : spec.title;
-    render(titleBar(host, title, spec.right?.(host)), host.root);
+    const title = typeof layout.title === "function" ? layout.title(host.page.params) : layout.title;
+    render(titleBar(host, title, layout.right?.(host)), host.root);
     fixHeader(host);
-    openContentFrame(host, spec);
+    openContentFrame(host, layout);
   };
 }

@@ -1,20 +1,7 @@
-import type {
-  ActionSheetOptions,
-  DatePickerOptions,
-  MessageOptions,
-  PickedDate,
-  ProgressOptions,
-  ToastOptions,
-} from "../dialogs.js";
+import type { Dialogs } from "../dialogs.js";
 import type { HostEventName, HostEventOptions } from "../events.js";
 import type { PageInfo } from "../page.js";
-import type {
-  OpenFrameGroupOptions,
-  OpenFrameOptions,
-  OpenWindowOptions,
-  RunRoutineOptions,
-  SetFrameGroupIndexOptions,
-} from "../windows.js";
+import type { WindowManager } from "../windows.js";
 
 /**
  * What the top page (the device) gives each page loaded in one of its iframes. Pages are
@@ -36,23 +23,16 @@ export interface DeviceFacts {
   frameHeight: number;
 }
 
-/** One loaded page's line to the device. It is dropped when the page unloads or its frame closes. */
-export interface PageLink {
+/**
+ * One loaded page's line to the device: the window manager and the dialogs as the page's host
+ * has them, plus what the page host builds its other facilities on. It is dropped when the page
+ * unloads or its frame closes.
+ */
+export interface PageLink extends WindowManager, Dialogs {
   info(): PageInfo;
   facts(): DeviceFacts;
   /** The page has started its screen (used for the launch view and the loading indicator). */
   started(): void;
-
-  openWindow(options: OpenWindowOptions): void;
-  closeWindow(name?: string): void;
-  closeToRoot(): void;
-  openFrame(options: OpenFrameOptions): void;
-  closeFrame(name?: string): void;
-  openFrameGroup(options: OpenFrameGroupOptions, onChange?: (index: number) => void): void;
-  setFrameGroupIndex(options: SetFrameGroupIndexOptions): void;
-  runRoutine(options: RunRoutineOptions): void;
-  exposeRoutine(name: string, routine: (...args: unknown[]) => void): void;
-  removeLaunchView(): void;
 
   sendEvent(name: string, extra: unknown): void;
   onEvent(name: string, listener: (extra: unknown) => void): () => void;
@@ -61,15 +41,6 @@ export interface PageLink {
     listener: (extra: unknown) => void,
     options?: HostEventOptions,
   ): () => void;
-
-  message(options: MessageOptions): void;
-  alert(msg: string, title?: string): Promise<void>;
-  confirm(options: MessageOptions): Promise<boolean>;
-  toast(options: ToastOptions): void;
-  showProgress(options: ProgressOptions): void;
-  hideProgress(): void;
-  actionSheet(options: ActionSheetOptions): Promise<number>;
-  datePicker(options?: DatePickerOptions): Promise<PickedDate | undefined>;
 
   writeFile(path: string, data: Blob): void;
   readFile(path: string): Blob | undefined;

@@ -1,6 +1,7 @@
 import type { NativeModules } from "../../modules.js";
 import { UnavailableError } from "../../unavailable.js";
 import type { PageLink } from "../bridge.js";
+import { createPush } from "./push.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
 
@@ -10,7 +11,7 @@ const unavailable = (facility: string) => () => Promise.reject(new UnavailableEr
  */
 export function createModules(_link: PageLink): NativeModules {
   return {
-    push: { bindUser: unavailable("push"), onMessage: () => () => {} },
+    push: createPush(),
     share: { share: unavailable("share") },
     wechat: { shareWebpage: unavailable("wechat") },
     media: {

@@ -1,0 +1,27 @@
+import type { Host } from "../host/host.js";
+import { readUser } from "./records.js";
+import { hasCode, replyField } from "./reply.js";
+import { serverUrl } from "./server.js";
+
+/** The signed-in account's phone number: form field `id` = the account id `uid`. */
+export const PHONE_ROUTE = "/interface/huoquphone.php";
+
+/**
+ * "修改密码" of the user centre: asks the server for the account's phone number and opens the
+ * password change page with it; any other reply, or none, opens nothing and shows nothing.
+ */
+export async function openPasswordChange(host: Host): Promise<void> {
+  const reply = await host.http.request({
+    url: serverUrl(host, PHONE_ROUTE),
+    method: "post",
+    values: { id: readUser(host.store)?.uid },
+    timeout: 30,
+  });
+  if (!hasCode(reply, "status", 1)) return;
+  host.windows.openWindow({
+    name: "gaimi",
+    url: "html/gaimi",
+    reload: true,
+    pageParam: { username: replyField(reply, "username") },
+  });
+}

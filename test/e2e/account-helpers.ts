@@ -1,0 +1,93 @@
+import type { Frame, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { pageOf } from "./browser.js";
+
+let serial = 0;
+
+/** A phone number no other test uses. */
+export function freshPhone(prefix = "139"): string {
+  serial += 1;
+  return prefix + String((Date.now() * 10 + serial) % 100_000_000).padStart(8, "0");
+}
+
+export async function seed(fixture: unknown): Promise<{
+  clans: Record<string, number>;
+  persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
+}> {
+  const response = await fetch(`${inject("baseURL")}/__test/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fixture),
+  });
+  return response.json();
+}
+
+/** The modal message on the device, closed after reading. */
+export async function readMessage(page: Page): Promise<string> {
+  const box = page.locator('.dlg-box[role="alertdialog"]').last();
+  const text = (await box.locator(".dlg-msg").textContent()) ?? "";
+  await box.locator(".dlg-buttons button").first().click();
+  return text.trim();
+}
+
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await page.locator(".dlg-msg", { hasText: text }).first().waitFor();
+  expect(await readMessage(page)).toBe(text);
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator(".dlg-toast", { hasText: text }).waitFor();
+}
+
+/** The captcha text the stand-in remembers for this browser, and the last SMS code of a number. */
+export async function captchaText(page: Page): Promise<string> {
+  return (await (await page.request.get(`${inject("baseURL")}/__test/captcha`)).json()).text;
+}
+
+export async function smsCode(page: Page, phone: string): Promise<string> {
+  return (await (await page.request.get(`${inject("baseURL")}/__test/sms?phone=${phone}`)).json()).code;
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : JSON.parse(text);
+  }, key);
+}
+
+/** The page parameters a placeholder page shows. */
+export async function placeholderParams(frame: Frame): Promise<unknown> {
+  await frame.locator(".placeholder pre").waitFor();
+  return JSON.parse((await frame.locator(".placeholder pre").textContent()) ?? "null");
+}
+
+/** Signs in on the sign-in form of a window's page. */
+export async function signIn(
+  page: Page,
+  windowName: string,
+  phone: string,
+  password: string,
+): Promise<Frame> {
+  const frame = await pageOf(page, windowName);
+  await frame.locator('[name="login_username"]').fill(phone);
+  await frame.locator('[name="login_password"]').fill(password);
+  await frame.getByRole("button", { name: "登录" }).click();
+  return frame;
+}
+
+export async function pushAnswer(next: "ok" | "fail" | "hold" | "release"): Promise<void> {
+  await fetch(`${inject("baseURL")}/__test/push`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(next === "release" ? { release: true } : { next }),
+  });
+}
+
+export async function pushBindings(): Promise<{ userName: string; userId: string }[]> {
+  return (await (await fetch(`${inject("baseURL")}/__test/push`)).json()).bindings;
+}
+
+/** Whether a window of that name stands on the device. */
+export async function windowOpen(page: Page, name: string): Promise<boolean> {
+  return (await page.locator(`.window[data-window="${name}"]`).count()) > 0;
+}
