@@ -93,7 +93,7 @@ function firstRow(reply: unknown): Record<string, unknown> | undefined {
 }
 
 const style = html`<style>
-  .card { background: #fff; height: 100%; }
+  .card { background: #fff; min-height: 100vh; }
   .card .bar { height: 40px; line-height: 40px; text-align: center; font-size: 16px; border-bottom: 1px solid #eee; }
   .card .grid { display: grid; grid-template-columns: repeat(5, 1fr); gap: 10px 0; padding: 12px 0; }
   .card .grid button { background: none; border: 0; padding: 0; display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #333; }
