@@ -108,6 +108,32 @@ export const migrations: Migration[] = [
     sql: "ALTER TABLE accounts ADD COLUMN blocked INTEGER NOT NULL DEFAULT 0;",
   },
   {
+    name: "family-browser-reports",
+    sql: `
+  CREATE TABLE browser_reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    uid INTEGER NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
+  {
+    name: "feedback",
+    sql: `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    ov_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    qq TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
+  {
     name: "card-blocks-reports",
     sql: `
   CREATE TABLE blocks (
@@ -138,19 +164,3 @@ export const migrations: Migration[] = [
   `,
   },
 ];
-
-migrations.push({
-  name: "feedback",
-  sql: `
-  CREATE TABLE feedback (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    ov_id INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    qq TEXT NOT NULL DEFAULT '',
-    email TEXT NOT NULL DEFAULT '',
-    info TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  `,
-});

@@ -16,6 +16,11 @@ export const pages: Record<string, ScreenLoader> = {
   "html/tiaokuan": () => import("./shell/tiaokuan.js"),
   "html/forget": () => import("./shell/forget.js"),
   "html/gaimi": () => import("./shell/gaimi.js"),
+  "html/my_group_frm": () => import("./family/my_group_frm.js"),
+  "html/my_group_win": () => import("./family/my_group_win.js"),
+  "html/group_members_win": () => import("./family/group_members_win.js"),
+  "html/group_members_wins": () => import("./family/group_members_wins.js"),
+  "html/2": () => import("./family/2.js"),
   "html/22": () => import("./family/22.js"),
   "html/jihuo": () => import("./shell/jihuo.js"),
 };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
 import { activationRoutes } from "./activation.js";
 import { cardRoutes } from "./card.js";
+import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
 import { relationRoute } from "./relation.js";
@@ -17,6 +18,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes);
   await app.register(accountRoutes);
   await app.register(pushRoutes);
+  await app.register(familyRoutes);
   await app.register(cardRoutes);
   await app.register(activationRoutes);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
 import { cardActs } from "./card.js";
+import { familyActs } from "./family.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
 export type RelationAct = (
@@ -14,6 +15,7 @@ export type RelationAct = (
  * spreading its own table in here.
  */
 const acts: Record<string, RelationAct> = {
+  ...familyActs,
   ...cardActs,
 };
 
@@ -24,7 +26,8 @@ export function relationActs(): Readonly<Record<string, RelationAct>> {
 export async function relationRoute(app: FastifyInstance): Promise<void> {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = formFields(req);
-    const act = Object.hasOwn(acts, fields.act ?? "") ? acts[fields.act ?? ""] : acts[""];
+    const name = fields.act ?? "";
+    const act = Object.hasOwn(acts, name) ? acts[name] : undefined;
     if (!act) return reply.code(404).send({ status: 0 });
     return act(req, reply, fields);
   };

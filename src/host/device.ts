@@ -4,6 +4,8 @@ export interface DeviceInfo {
   /** For example "4.4.2"; a setting in the browser host. */
   readonly systemVersion: string;
   readonly deviceId: string;
+  /** The web view's user-agent text. */
+  readonly userAgent: string;
   readonly windowWidth: number;
   readonly windowHeight: number;
   /** The size of the page's own box (equal to the window's for a window page). */

@@ -19,6 +19,8 @@ export interface ShareSheet {
 }
 
 export interface WeChatWebpage {
+  /** The app's WeChat application id (a setting). */
+  appId: string;
   /** "session": a chat; "timeline": the moments timeline. */
   scene: "session" | "timeline";
   title: string;

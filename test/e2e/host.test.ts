@@ -112,6 +112,34 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     expect(await shown()).toBe("1");
   });
 
+  it("brings a frame opened again by name to the front, reloading it only when asked", async () => {
+    const { page } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "tree", url: "test/probe", rect: { x: 0, y: 45 } }),
+    );
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "card", url: "test/probe", rect: { x: 0, y: 400, h: 500 } }),
+    );
+    await probeOf(page, "root", "card");
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "tree", url: "test/probe", rect: { x: 0, y: 45 } }),
+    );
+    const front = () =>
+      page.evaluate(() => {
+        const z = (name: string) =>
+          Number(document.querySelector<HTMLElement>(`iframe[name="${name}"]`)?.style.zIndex);
+        return z("tree") > z("card");
+      });
+    await expect.poll(front).toBe(true);
+    expect(await loads(page, "root/tree")).toBe(1);
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "card", url: "test/probe", pageParam: { id: 2 }, reload: true }),
+    );
+    await expect.poll(() => loads(page, "root/card")).toBe(2);
+    expect(await (await probeOf(page, "root", "card")).textContent("#params")).toBe('{"id":2}');
+  });
+
   it("closes a window with its frames, tells the window beneath, and closes back to root", async () => {
     const { page } = await openPhone(browser, "start=test/probe");
     const root = await probeOf(page, "root");

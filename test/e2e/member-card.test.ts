@@ -54,7 +54,7 @@ describe.skipIf(!haveBrowser)("activation of a recorded relative, from the membe
     await browser?.close();
   });
 
-  it("the invitation gives the relative an account to sign in with; a key sets it only once", async () => {
+  it("the invitation gives the relative an account to sign in with and shares it; a key sets it only once", async () => {
     const phone = freshPhone("135");
     const ids = await seed({
       clans: [{ key: "c", name: `王氏${phone}` }],
@@ -99,8 +99,13 @@ describe.skipIf(!haveBrowser)("activation of a recorded relative, from the membe
     const relativePhone = freshPhone("178");
     expect(await activate(page, jihuo, relativePhone, "Fa-secret-1")).toEqual({ status: 1 });
     expect(await nextMessage(page)).toBe("该用户分配账户成功，请分享邀请！");
-    // The same key and phone again: nothing changes and nothing is said.
+    const shared = await nextMessage(page);
+    expect(shared).toContain(`用户名：${relativePhone}。`);
+    expect(shared).toContain(`（${baseURL}/mobile.php）`);
+    expect(shared).not.toContain("Fa-secret-1");
+    // The same key and phone again: nothing changes; the invitation is shared again at once.
     expect(await activate(page, jihuo, relativePhone, "other")).toEqual({ status: 9 });
+    expect(await nextMessage(page)).toBe(shared);
     // The used key with another phone is refused.
     expect(await activate(page, jihuo, freshPhone("178"), "other")).toEqual({ status: 0 });
     expect(await nextMessage(page)).toBe("注册时发生错误，请重试或与技术支持联系！");

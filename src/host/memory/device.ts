@@ -91,6 +91,7 @@ export class MemoryDevice {
     systemType: "android",
     systemVersion: "5.1",
     deviceId: "test-device",
+    userAgent: "Mozilla/5.0 (Linux; Android 5.1) MemoryDevice",
     windowWidth: 390,
     windowHeight: 844,
     cacheDir: "fs://cache",

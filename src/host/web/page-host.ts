@@ -25,6 +25,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
     http: createHttp(readFile),
     device: {
       ...facts,
+      userAgent: navigator.userAgent,
       cacheDir: "fs://cache",
       fsDir: "fs://files",
     },

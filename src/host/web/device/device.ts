@@ -28,6 +28,8 @@ export class Device implements DeviceBridge {
   private readonly files = new Map<string, Blob>();
   private readonly dialogs: DialogLayer;
   private launchView: HTMLElement | undefined;
+  /** Stacking order of frames inside their windows: the last opened or reopened is in front. */
+  private frameOrder = 0;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -214,8 +216,8 @@ export class Device implements DeviceBridge {
     let slot = win.frames.get(o.name);
     if (slot) {
       placeBox(slot.iframe, o.rect);
-      slot.iframe.remove();
-      win.box.append(slot.iframe); // brought to the front
+      // Brought to the front by its stacking order: moving an iframe in the document reloads it.
+      slot.iframe.style.zIndex = String(++this.frameOrder);
       if (slot.address !== o.url || o.reload) {
         slot.address = o.url;
         slot.params = params;
@@ -225,6 +227,7 @@ export class Device implements DeviceBridge {
     }
     slot = new PageSlot("frame", o.name, win.name, o.url, params);
     placeBox(slot.iframe, o.rect);
+    slot.iframe.style.zIndex = String(++this.frameOrder);
     if (o.bgColor) slot.iframe.style.background = o.bgColor;
     win.frames.set(o.name, slot);
     win.box.append(slot.iframe);

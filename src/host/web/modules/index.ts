@@ -2,6 +2,8 @@ import type { NativeModules } from "../../modules.js";
 import { UnavailableError } from "../../unavailable.js";
 import type { PageLink } from "../bridge.js";
 import { createPush } from "./push.js";
+import { createShareSheet } from "./share.js";
+import { createWeChat } from "./wechat.js";
 
 const unavailable = (facility: string) => () => Promise.reject(new UnavailableError(facility));
 
@@ -9,11 +11,11 @@ const unavailable = (facility: string) => () => Promise.reject(new UnavailableEr
  * The browser host's native modules. A module that has no browser implementation yet is
  * unavailable; each implementation lives in a file of its own beside this one.
  */
-export function createModules(_link: PageLink): NativeModules {
+export function createModules(link: PageLink): NativeModules {
   return {
     push: createPush(),
-    share: { share: unavailable("share") },
-    wechat: { shareWebpage: unavailable("wechat") },
+    share: createShareSheet(link),
+    wechat: createWeChat(link),
     media: {
       pickPictures: unavailable("media"),
       compress: unavailable("media"),

@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { actorOf, refuse, requireActor } from "../actor.js";
+import { familyOf, familyPage, treeMarkup } from "../family-tree.js";
+import { formFields } from "../forms.js";
+import { kinOf } from "../kin.js";
+import type { RelationAct } from "./relation.js";
+
+/**
+ * The family views' routes: the counts of the home tab, the tree markup, the device report and
+ * the public family page that shares link to.
+ */
+
+const FAILURE = { status: 0 };
+
+/** A person number from a field, or undefined when it is not one. */
+function personNumber(value: string | undefined): number | undefined {
+  const text = (value ?? "").trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Reads of a family need a signed-in user; any person's family may be read (the directory shows founders'). */
+function signedIn(req: FastifyRequest, reply: FastifyReply): boolean {
+  if (actorOf(req)) return true;
+  refuse(reply, FAILURE);
+  return false;
+}
+
+/** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
+const counts: RelationAct = (req, reply, fields) => {
+  if (!signedIn(req, reply)) return;
+  const ovId = personNumber(fields.uid);
+  if (ovId === undefined) return reply.code(400).send(FAILURE);
+  const db = req.server.db;
+  if (fields.ovtype === "8") {
+    const kin = kinOf(db, ovId);
+    return { cnt: kin.length, myqq: kin };
+  }
+  if (fields.ovtype === "9") {
+    const co = db
+      .prepare(
+        "SELECT COUNT(*) FROM persons WHERE jz_id IS NOT NULL AND jz_id = (SELECT jz_id FROM persons WHERE ov_id = ?)",
+      )
+      .pluck()
+      .get(ovId) as number;
+    return { co };
+  }
+  return reply.code(400).send(FAILURE);
+};
+
+/** The first tree: JSON, a list whose first element holds the markup. */
+const firstTree: RelationAct = (req, reply, fields) => {
+  if (!signedIn(req, reply)) return;
+  const ovId = personNumber(fields.uid);
+  const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
+  if (!family) return [];
+  return [{ html: treeMarkup(family) }];
+};
+
+/** A re-centred tree: the markup itself, as text. */
+const recentredTree: RelationAct = (req, reply, fields) => {
+  if (!signedIn(req, reply)) return;
+  const ovId = personNumber(fields.uid);
+  const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
+  if (!family) return reply.code(404).type("text/plain; charset=utf-8").send("");
+  return reply.type("text/plain; charset=utf-8").send(treeMarkup(family));
+};
+
+export const familyActs: Record<string, RelationAct> = {
+  "": counts,
+  xiangxi1: firstTree,
+  xiangxi: recentredTree,
+};
+
+const MAX_INFO = 512;
+
+export async function familyRoutes(app: FastifyInstance): Promise<void> {
+  app.post("/interface/addbrowser.php", { config: { failure: FAILURE } }, async (req, reply) => {
+    const fields = formFields(req);
+    const actor = requireActor(req, reply, FAILURE, { value: fields.uid, kind: "person" });
+    if (!actor) return;
+    app.db
+      .prepare("INSERT INTO browser_reports (uid, info, created_at) VALUES (?, ?, ?)")
+      .run(actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());
+    return { status: 1 };
+  });
+
+  // Public: the page a shared link opens.
+  app.get("/phone_list.html", async (req, reply) => {
+    const ovId = personNumber(formFields(req).uid);
+    const family = ovId === undefined ? undefined : familyOf(app.db, ovId);
+    return reply
+      .code(family ? 200 : 404)
+      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .type("text/html; charset=utf-8")
+      .send(familyPage(family));
+  });
+}

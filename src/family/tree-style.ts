@@ -1,0 +1,42 @@
+/**
+ * The tree's drawing. Each list is a row that never wraps, so the tree area is as wide as the
+ * tree: 10,000 pixels at least, and wider when the tree is wider. An item stands centred above
+ * the row of its children, joined by one-pixel lines; a spouse stands 20 pixels to the right of
+ * the first person of the item, joined by a 20-pixel line; a deceased person has a black frame.
+ */
+export const TREE_STYLE = `
+.tree-page { width: 1200px; }
+.tree-hint { margin: 0; padding: 8px 12px; font-size: 13px; color: #666; }
+.tree-area { width: max-content; min-width: 10000px; padding: 10px 0 20px; }
+.tree-area ul { display: flex; position: relative; margin: 0; padding: 20px 0 0; list-style: none; }
+.tree-area > ul { padding-top: 0; }
+.tree-area ul ul { justify-content: center; }
+.tree-area li { position: relative; padding: 20px 5px 0; text-align: center; white-space: nowrap; }
+.tree-area li::before, .tree-area li::after {
+  content: ""; position: absolute; top: 0; right: 50%; width: 50%; height: 20px; border-top: 1px solid #ccc;
+}
+.tree-area li::after { right: auto; left: 50%; border-left: 1px solid #ccc; }
+.tree-area li:only-child::before, .tree-area li:only-child::after { display: none; }
+.tree-area li:only-child { padding-top: 0; }
+.tree-area li:first-child::before, .tree-area li:last-child::after { border: 0 none; }
+.tree-area li:last-child::before { border-right: 1px solid #ccc; }
+.tree-area ul ul::before {
+  content: ""; position: absolute; top: 0; left: 50%; width: 0; height: 20px; border-left: 1px solid #ccc;
+}
+.tree-area a {
+  display: inline-block; position: relative; vertical-align: top; padding: 5px 8px; border: 1px solid #ccc; border-radius: 3px;
+  background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none; cursor: pointer;
+}
+.tree-area a + a { margin-left: 20px; }
+.tree-area a + a::before {
+  content: ""; position: absolute; left: -21px; top: 50%; width: 20px; border-top: 1px solid #ccc;
+}
+.tree-area a.die { border: 2px solid #000; padding: 4px 7px; }
+.tree-area a + a.die::before { left: -22px; }
+.tree-menu {
+  position: absolute; z-index: 10; margin: 0; padding: 4px 0; list-style: none;
+  background: #fff; border: 1px solid #ccc; box-shadow: 0 2px 6px rgba(0, 0, 0, 0.2);
+}
+.tree-menu[hidden] { display: none; }
+.tree-menu li { padding: 6px 14px; font-size: 14px; white-space: nowrap; }
+`;
