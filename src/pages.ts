@@ -21,6 +21,9 @@ export const pages: Record<string, ScreenLoader> = {
   "html/group_members_win": () => import("./family/group_members_win.js"),
   "html/group_members_wins": () => import("./family/group_members_wins.js"),
   "html/2": () => import("./family/2.js"),
+  "html/family_entring_win": () => import("./records/family_entring_win.js"),
+  "html/family_entring_frm": () => import("./records/family_entring_frm.js"),
+  "html/user_info_win": () => import("./shell/user_info_win.js"),
   "html/22": () => import("./family/22.js"),
   "html/jihuo": () => import("./shell/jihuo.js"),
 };

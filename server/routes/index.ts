@@ -5,6 +5,7 @@ import { cardRoutes } from "./card.js";
 import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
 import { pushRoutes } from "./push.js";
+import { recordRoutes } from "./records.js";
 import { relationRoute } from "./relation.js";
 import { testRoutes } from "./test-mode.js";
 
@@ -19,6 +20,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(accountRoutes);
   await app.register(pushRoutes);
   await app.register(familyRoutes);
+  await app.register(recordRoutes);
   await app.register(cardRoutes);
   await app.register(activationRoutes);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
 import { cardActs } from "./card.js";
 import { familyActs } from "./family.js";
+import { recordActs } from "./records.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
 export type RelationAct = (
@@ -16,6 +17,7 @@ export type RelationAct = (
  */
 const acts: Record<string, RelationAct> = {
   ...familyActs,
+  ...recordActs,
   ...cardActs,
 };
 

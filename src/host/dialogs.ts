@@ -28,6 +28,8 @@ export interface ActionSheetOptions {
 }
 
 export interface DatePickerOptions {
+  /** Shown above the picker. */
+  title?: string;
   /** The date shown first, `YYYY-MM-DD`. Default today. */
   date?: string;
 }

@@ -39,6 +39,18 @@ export interface PickPictureOptions {
   source: "camera" | "album";
   /** Album only: how many pictures may be picked. Default 1. */
   max?: number;
+  /**
+   * Camera hints a native camera honours (the browser's file input cannot): the encoding, the
+   * size and quality of the shot, cropping, and keeping the shot in the phone's album.
+   */
+  camera?: {
+    encoding?: "png" | "jpg";
+    width?: number;
+    height?: number;
+    quality?: number;
+    allowEdit?: boolean;
+    saveToAlbum?: boolean;
+  };
 }
 
 export interface CompressOptions {
@@ -46,8 +58,11 @@ export interface CompressOptions {
   path: string;
   /** 0 to 1. */
   quality: number;
+  /** The picture is made to fit within width × height; it is never enlarged. */
   width: number;
   height: number;
+  /** Used only by a compressor given no target size: the factor both sides are scaled by. */
+  scale?: number;
   /** Where the compressed picture is written. */
   saveTo: string;
 }

@@ -97,3 +97,13 @@ export async function loads(page: Page, key: string): Promise<number> {
     key,
   );
 }
+
+/** The page parameters a window was opened with, as the device keeps them. */
+export function windowParams(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => {
+    const device = (
+      window as unknown as { __device: { stack: { name: string; page: { params: unknown } }[] } }
+    ).__device;
+    return device.stack.find((entry) => entry.name === n)?.page.params;
+  }, name);
+}

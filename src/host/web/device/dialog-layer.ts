@@ -95,6 +95,7 @@ export class DialogLayer {
         };
         return html`<div class="dlg-backdrop">
           <div class="dlg-box" role="dialog">
+            ${options.title ? html`<div class="dlg-title">${options.title}</div>` : nothing}
             <input class="dlg-date" type="date" .value=${initial}
               @input=${(e: Event) => {
                 value = (e.target as HTMLInputElement).value;

@@ -1,0 +1,112 @@
+import type { Host } from "../host/host.js";
+
+/** A chosen picture: its file path, and an address to show it at. */
+export interface ChosenPicture {
+  path: string;
+  url: string;
+}
+
+/** A compressed picture: where it was written, and its file name. */
+export interface CompressedPicture {
+  path: string;
+  file: string;
+}
+
+export const PhotoText = {
+  buttons: ["拍照", "从手机相册选择"],
+  cancel: "取消",
+} as const;
+
+/** Camera settings of the record form's photo. */
+const CAMERA = {
+  encoding: "png",
+  width: 400,
+  height: 400,
+  quality: 80,
+  allowEdit: true,
+  saveToAlbum: true,
+} as const;
+
+/**
+ * `addPic`: the camera or the album. Settles with the new picture, which replaces any chosen one;
+ * undefined when the user cancelled or the picker gave nothing.
+ */
+export async function addPic(host: Pick<Host, "dialogs" | "modules">): Promise<ChosenPicture | undefined> {
+  const index = await host.dialogs.actionSheet({
+    buttons: [...PhotoText.buttons],
+    cancelTitle: PhotoText.cancel,
+  });
+  const source = index === 1 ? "camera" : index === 2 ? "album" : undefined;
+  if (!source) return undefined;
+  try {
+    const paths = await host.modules.media.pickPictures(
+      source === "camera" ? { source, camera: { ...CAMERA } } : { source, max: 1 },
+    );
+    const path = paths?.[0];
+    if (!path) return undefined;
+    return { path, url: (await host.modules.media.viewUrl(path)) ?? "" };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The day folder of a time, in local time: "/2027-03-05/". */
+export function dayFolder(time: number): string {
+  const d = new Date(time);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `/${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}/`;
+}
+
+/** A random 8-4-4-4-12 hexadecimal name that keeps the source's extension when it is a safe one. */
+export function randomPictureName(sourcePath: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
+  const name = [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join(
+    "-",
+  );
+  const dot = sourcePath.lastIndexOf(".");
+  const extension = dot < 0 ? "" : sourcePath.slice(dot + 1);
+  return /^[A-Za-z0-9]{1,5}$/.test(extension) ? `${name}.${extension}` : name;
+}
+
+export interface CompressSettings {
+  quality: number;
+  scale: number;
+  width: number;
+  height: number;
+}
+
+/** The record form's settings. */
+export const FORM_COMPRESSION: CompressSettings = { quality: 0.5, scale: 0.5, width: 500, height: 500 };
+
+export type CompressResult = { ok: true; pictures: CompressedPicture[] } | { ok: false; error: string };
+
+/**
+ * `imgCompress`: compresses every picture at once into the day folder of the app's file folder,
+ * each under a random name made before any compression starts. The list is in the order in which
+ * the compressions finished; the first failure ends the call with the compressor's error as JSON.
+ */
+export async function imgCompress(
+  host: Pick<Host, "modules" | "device" | "clock">,
+  pictures: readonly string[],
+  settings: CompressSettings,
+  folder: string = host.device.fsDir,
+): Promise<CompressResult> {
+  const day = dayFolder(host.clock.now());
+  const names = pictures.map(randomPictureName);
+  const done: CompressedPicture[] = [];
+  try {
+    await Promise.all(
+      pictures.map(async (path, i) => {
+        const file = names[i] as string;
+        const saveTo = `${folder}${day}${file}`;
+        const written = await host.modules.media.compress({ path, saveTo, ...settings });
+        if (!written) throw new Error(JSON.stringify({ path, saveTo, status: false }));
+        done.push({ path: saveTo, file });
+      }),
+    );
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : JSON.stringify(error) };
+  }
+  return { ok: true, pictures: done };
+}

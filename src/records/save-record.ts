@@ -1,0 +1,164 @@
+import type { Host } from "../host/host.js";
+import { idText, sameId } from "../shell/ids.js";
+import { readFocus, readUser, StoreKey, type UserRecord } from "../shell/records.js";
+import { hasCode, isRecord, replyField } from "../shell/reply.js";
+import { pictureUrl, serverUrl } from "../shell/server.js";
+import { storeSignedInUser } from "../shell/signed-in-user.js";
+import type { FormContext } from "./family_entring_frm.js";
+import { FORM_COMPRESSION, imgCompress } from "./photo.js";
+import { encodedDates, requiredMessage } from "./record-values.js";
+import { findSensitiveWord, hitMessage, readWordList, WORD_LIST_PATH } from "./sensitive-words.js";
+
+/** The save's texts and reply codes. */
+const Save = {
+  progress: { title: "上传中", text: "请稍后...", modal: false },
+  result: { saved: 1, duplicate: 4 },
+  done: "上传完成！",
+  duplicate: "已有重复数据，请联系管理员处理！ ",
+  failed: "上传失败，请重试！",
+  unreadableList: JSON.stringify({ path: WORD_LIST_PATH, status: false }),
+  familyWindow: { name: "group_members_win", url: "html/group_members_win" },
+} as const;
+
+/** The upload's form fields. */
+function uploadFields(form: FormContext, dates: { y_bir: string; e_bir: string }) {
+  const { host, mode, values, focusId } = form;
+  const params = host.page.params;
+  // A form for one's own record as the focus person sends no relation at all.
+  const utype =
+    sameId(params.isself, 1) && sameId(mode.saveTarget, focusId) ? "" : values.relation.code || "0";
+  return {
+    ovid: mode.saveTarget,
+    xing: values.xing,
+    name: values.name,
+    nickname: values.nickname,
+    sex: values.sexCode,
+    y_bir: dates.y_bir,
+    e_bir: dates.e_bir,
+    shidai: values.shidai,
+    jiguan: values.jiguan.value,
+    address: values.address.value,
+    intro: values.intro,
+    utype,
+    jz_id: idText(params.jz_id),
+    ph: values.ph,
+    sz: values.sz,
+    uid: focusId,
+  };
+}
+
+/**
+ * The save of the person record form (`send`), started by "提交". Settles with true when the
+ * form's window was closed (a saved record), false when the form stays open with what was typed.
+ */
+export async function saveRecord(form: FormContext): Promise<boolean> {
+  const { host, mode, values } = form;
+  const stop = (msg: string) => {
+    host.dialogs.hideProgress();
+    host.dialogs.message({ msg });
+    return false;
+  };
+  const missing = requiredMessage(values, mode.hiddenRelation);
+  if (missing) {
+    host.dialogs.message({ msg: missing });
+    return false;
+  }
+  host.dialogs.showProgress({ ...Save.progress });
+  const dates = encodedDates(values);
+  if ("message" in dates) return stop(dates.message);
+
+  const words = await readWordList(host);
+  if (!words) {
+    host.dialogs.hideProgress();
+    await host.dialogs.alert(Save.unreadableList);
+    return false;
+  }
+  const hit = findSensitiveWord(words, values);
+  if (hit) return stop(hitMessage(hit));
+
+  let files: Record<string, string> | undefined;
+  if (form.pictures.length > 0) {
+    const compressed = await imgCompress(
+      host,
+      form.pictures.map((p) => p.path),
+      FORM_COMPRESSION,
+    );
+    if (!compressed.ok) {
+      host.dialogs.hideProgress();
+      await host.dialogs.alert(compressed.error);
+      return false;
+    }
+    files = Object.fromEntries(compressed.pictures.map((picture, i) => [`file${i}`, picture.path]));
+  }
+
+  const reply = await host.http.request({
+    url: serverUrl(host, mode.route),
+    method: "post",
+    values: uploadFields(form, dates),
+    ...(files ? { files } : {}),
+    timeout: 30,
+  });
+  if (hasCode(reply, "result", Save.result.saved)) {
+    host.dialogs.message({ msg: Save.done });
+    await afterSaved(form, reply, files !== undefined);
+    return true;
+  }
+  // A failed save keeps the form open with everything typed; only a saved record closes it.
+  return stop(hasCode(reply, "result", Save.result.duplicate) ? Save.duplicate : Save.failed);
+}
+
+/** After `result` 1: the stored user records for one's own record, else the focus person's family. */
+async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean): Promise<void> {
+  const { host, mode, values, focusId } = form;
+  const params = host.page.params;
+  const ownSave = sameId(mode.saveTarget, focusId) && params.orvelguanxi === "orvelguanxi";
+  if (!ownSave) {
+    openFamily(host, focusId);
+    host.dialogs.hideProgress();
+    host.windows.closeWindow();
+    return;
+  }
+  const user = readUser(host.store);
+  const isUser = user !== undefined && sameId(mode.saveTarget, user.id);
+  if (isUser) {
+    const file = replyField(reply, "file");
+    const patched: UserRecord = {
+      ...user,
+      xing: values.xing,
+      name: values.name,
+      nickname: values.nickname,
+      jz_id: params.jz_id as UserRecord["jz_id"],
+      ...(withPhoto ? { file: pictureUrl(host, typeof file === "string" ? file : "") } : {}),
+    };
+    host.store.set(StoreKey.user, patched);
+    host.store.set(StoreKey.focus, patched);
+  }
+  if (withPhoto && isUser && isRecord(reply)) {
+    // The server's record replaces the signed-in user record; the window closes once the push
+    // client has answered the new binding.
+    const stored = storeSignedInUser(host, reply as UserRecord, { alsoFocus: false });
+    host.dialogs.hideProgress();
+    await stored;
+    host.windows.closeWindow();
+    return;
+  }
+  host.dialogs.hideProgress();
+  host.windows.closeWindow();
+}
+
+function openFamily(host: Host, focusId: string): void {
+  const focus = readFocus(host.store);
+  host.windows.openWindow({
+    ...Save.familyWindow,
+    reload: true,
+    pageParam: {
+      title: 1,
+      uid: focus?.uid,
+      ov_id: focusId,
+      id: "",
+      name: `${idText(focus?.xing)}${idText(focus?.name)}`,
+      ismyqq: true,
+      jz_id: focus?.jz_id,
+    },
+  });
+}
