@@ -161,8 +161,7 @@ export default function memberCard(host: Host): void {
         pageParam: { title: "jtxc", uid: person.ovId, name: person.name },
       }),
     invite,
-    chat: () => {
-      if (isNoAccount(person.uid)) return;
+    chat: () =>
       open({
         name: "chat_win",
         url: "html/chat_win",
@@ -175,8 +174,7 @@ export default function memberCard(host: Host): void {
           targetuserName: Text.chatTitle,
           isTop: "false",
         },
-      });
-    },
+      }),
     block,
     report,
     householdHall: () =>

@@ -31,6 +31,10 @@ const Text = {
   cancel: "取消",
 } as const;
 
+/** A page parameter as the text of a field: texts and numbers as they are, anything else empty. */
+const fieldText = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+
 const style = html`<style>
   .jihuo { padding: 16px; }
   .jihuo h1 { font-size: 17px; margin: 8px 0 16px; }
@@ -86,8 +90,8 @@ export default function jihuo(host: Host): void {
   render(
     html`${style}<main class="jihuo">
       <h1>${Text.heading}</h1>
-      <label><span>${Text.name}</span><input name="name" placeholder=${Text.namePlaceholder} .value=${idText(params.name)} /></label>
-      <label><span>${Text.phone}</span><input name="username" type="tel" placeholder=${Text.phonePlaceholder} .value=${idText(params.username)} /></label>
+      <label><span>${Text.name}</span><input name="name" placeholder=${Text.namePlaceholder} .value=${fieldText(params.name)} /></label>
+      <label><span>${Text.phone}</span><input name="username" type="tel" placeholder=${Text.phonePlaceholder} .value=${fieldText(params.username)} /></label>
       <label><span>${Text.password}</span><input name="password" type="password" placeholder=${Text.passwordPlaceholder} /></label>
       <div class="buttons">
         <button class="activate" @click=${() => void activate()}>${Text.activate}</button>
