@@ -134,6 +134,11 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    // The province of the creator's last place choice, sent with a new clan.
+    name: "clans-province",
+    sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
+  },
+  {
     name: "card-blocks-reports",
     sql: `
   CREATE TABLE blocks (

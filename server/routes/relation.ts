@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
 import { cardActs } from "./card.js";
+import { clanActs } from "./clans.js";
 import { familyActs } from "./family.js";
 import { recordActs } from "./records.js";
 
@@ -17,6 +18,7 @@ export type RelationAct = (
  */
 const acts: Record<string, RelationAct> = {
   ...familyActs,
+  ...clanActs,
   ...recordActs,
   ...cardActs,
 };

@@ -1,6 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { pageOf } from "./browser.js";
+import { pageOf, paramsOf } from "./browser.js";
 
 let serial = 0;
 
@@ -55,10 +55,9 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-/** The page parameters a placeholder page shows. */
+/** The page parameters a window's page was opened with (read from the device: the page may be a built screen). */
 export async function placeholderParams(frame: Frame): Promise<unknown> {
-  await frame.locator(".placeholder pre").waitFor();
-  return JSON.parse((await frame.locator(".placeholder pre").textContent()) ?? "null");
+  return paramsOf(frame.page(), frame.name());
 }
 
 /** Signs in on the sign-in form of a window's page. */

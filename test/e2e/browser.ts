@@ -98,12 +98,15 @@ export async function loads(page: Page, key: string): Promise<number> {
   );
 }
 
-/** The page parameters a window was opened with, as the device keeps them. */
-export function windowParams(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((n) => {
-    const device = (
-      window as unknown as { __device: { stack: { name: string; page: { params: unknown } }[] } }
-    ).__device;
-    return device.stack.find((entry) => entry.name === n)?.page.params;
-  }, name);
+/** The page parameters a window's page (or a frame of that window) was opened with, as the device holds them. */
+export async function paramsOf(page: Page, windowName: string, frameName?: string): Promise<unknown> {
+  await page.waitForSelector(`.window[data-window="${windowName}"]`, { state: "attached" });
+  return page.evaluate(
+    ([w, f]) =>
+      (window as unknown as { __device: { paramsOf(w: string, f?: string): unknown } }).__device.paramsOf(
+        w as string,
+        f,
+      ),
+    [windowName, frameName] as const,
+  );
 }

@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { familyMarkup } from "../../bench/tree-fixture.js";
-import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
+import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
 
 type Seeded = {
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
@@ -177,6 +177,13 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     const kinNotSignedIn = ["showRelatives", "recordRelative", "details", "album", "invite", "householdHall"];
     await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(lookups[0]).toEqual({ uid: String(family.persons.father?.uid), ovid: ov("father") });
+    expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
+      title: "1",
+      ov_id: family.persons.father?.ov_id,
+      id: "",
+      name: "王建国",
+      ismyqq: true,
+    });
 
     const tree = await pageOf(page, "group_members_win", "2");
     await tree.locator(".tree-area a").first().waitFor();
@@ -210,6 +217,18 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     card = await cardShowing(page, "王小明");
     await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(lookups.at(-1)).toEqual({ uid: "0", ovid: ov("son") });
+    expect(await paramsOf(page, "group_members_win", "22")).toEqual({
+      ov_id: ov("son"),
+      id: String(family.persons.son?.id),
+      uid: "0",
+      name: "王小明",
+      sex: "1",
+      title: "1",
+      uuid: family.persons.father?.uid,
+      jizhuid: family.persons.father?.uid,
+      ismyqq: true,
+      jz_id: String(family.clans.wang),
+    });
 
     // The window's own person: ismyfamily 1.
     await tree.getByText("王建国", { exact: true }).click();
@@ -220,6 +239,10 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     await expect.poll(() => lookups.length).toBe(3);
     // Tapped in the tree, the user is not in their own kin list: no role control.
     await expect.poll(() => cardControls(card)).toEqual(always);
+    expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
+      ov_id: ov("father"),
+      ismyqq: false,
+    });
     expect(errors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { expectMessage } from "./account-helpers.js";
-import { haveBrowser, launch, pageOf, windowParams } from "./browser.js";
+import { haveBrowser, launch, pageOf, paramsOf } from "./browser.js";
 import { openForm, type Seeded, seedFamily, signedInPhone } from "./record-fixture.js";
 
 /** A 1200 × 900 PNG drawn in the browser. */
@@ -89,7 +89,7 @@ describe.skipIf(!haveBrowser)("saving a person record", () => {
     await expectMessage(phone.page, "上传完成！");
     await pageOf(phone.page, "group_members_win");
     const m = seeded.persons.m;
-    expect(await windowParams(phone.page, "group_members_win")).toEqual({
+    expect(await paramsOf(phone.page, "group_members_win")).toEqual({
       title: 1,
       uid: m?.uid,
       ov_id: String(m?.ov_id),

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { placeholderParams, stored, windowOpen } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf, windowParams } from "./browser.js";
+import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
 
 const user = {
   id: 860000777001,
@@ -52,7 +52,7 @@ describe.skipIf(!haveBrowser)("start road", () => {
   it("a record with a null clan id and empty names opens the personal-information window", async () => {
     const page = await startWith(browser, { ...user, jz_id: null, xing: "", name: "" });
     await pageOf(page, "user_info_win", "family_entring_frm");
-    expect(await windowParams(page, "user_info_win")).toEqual({
+    expect(await paramsOf(page, "user_info_win")).toEqual({
       qid: user.id,
       jz_id: 9527,
     });

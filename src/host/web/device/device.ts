@@ -59,6 +59,16 @@ export class Device implements DeviceBridge {
     return this.stack.map((entry) => entry.name);
   }
 
+  /** The page parameters an open window's page (or one of its frames) was given, as a copy. */
+  paramsOf(windowName: string, frameName?: string): PageParams | undefined {
+    const entry = this.stack.find((e) => e.name === windowName);
+    const slot =
+      frameName === undefined
+        ? entry?.page
+        : entry?.slots().find((s) => s.kind !== "window" && s.name === frameName);
+    return slot ? clone(slot.params) : undefined;
+  }
+
   attach(page: Window): PageLink | undefined {
     const slot = this.allSlots().find((s) => s.iframe.contentWindow === page);
     if (!slot) return undefined;
