@@ -138,4 +138,34 @@ export const migrations: Migration[] = [
     name: "clans-province",
     sql: "ALTER TABLE clans ADD COLUMN province TEXT NOT NULL DEFAULT ''",
   },
+  {
+    name: "card-blocks-reports",
+    sql: `
+  CREATE TABLE blocks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    by_ov_id INTEGER NOT NULL,
+    ov_id INTEGER NOT NULL REFERENCES persons(ov_id) ON DELETE CASCADE,
+    until INTEGER NOT NULL
+  );
+  CREATE INDEX blocks_pair ON blocks(by_ov_id, ov_id);
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    by_ov_id INTEGER NOT NULL,
+    ov_id INTEGER NOT NULL REFERENCES persons(ov_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  },
+  {
+    name: "activation-keys",
+    sql: `
+  CREATE TABLE activation_keys (
+    key_hash TEXT PRIMARY KEY,
+    person_id INTEGER NOT NULL REFERENCES persons(id) ON DELETE CASCADE,
+    issued_by INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX activation_keys_person ON activation_keys(person_id);
+  `,
+  },
 ];

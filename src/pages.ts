@@ -26,4 +26,6 @@ export const pages: Record<string, ScreenLoader> = {
   "html/group_members_win": () => import("./family/group_members_win.js"),
   "html/group_members_wins": () => import("./family/group_members_wins.js"),
   "html/2": () => import("./family/2.js"),
+  "html/22": () => import("./family/22.js"),
+  "html/jihuo": () => import("./shell/jihuo.js"),
 };

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { accountRoutes } from "./account.js";
+import { activationRoutes } from "./activation.js";
+import { cardRoutes } from "./card.js";
 import { clanRoutes } from "./clans.js";
 import { familyRoutes } from "./family.js";
 import { feedbackRoutes } from "./feedback.js";
@@ -21,4 +23,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(pushRoutes);
   await app.register(recordRoutes);
   await app.register(familyRoutes);
+  await app.register(cardRoutes);
+  await app.register(activationRoutes);
 }

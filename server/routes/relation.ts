@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "../forms.js";
+import { cardActs } from "./card.js";
 import { clanActs } from "./clans.js";
 import { familyActs } from "./family.js";
 import { recordActs } from "./records.js";
@@ -19,6 +20,7 @@ const acts: Record<string, RelationAct> = {
   ...familyActs,
   ...clanActs,
   ...recordActs,
+  ...cardActs,
 };
 
 export function relationActs(): Readonly<Record<string, RelationAct>> {

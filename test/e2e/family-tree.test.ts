@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { familyMarkup } from "../../bench/tree-fixture.js";
-import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
+import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
 
 type Seeded = {
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
@@ -75,23 +75,34 @@ async function signedInPhone(
   return phone;
 }
 
-const placeholderParams = async (frame: Frame) => {
-  await frame.waitForSelector("pre");
-  return JSON.parse((await frame.textContent("pre")) ?? "{}") as Record<string, unknown>;
-};
-
-/** The card frame once its parameters hold `text` (the frame reloads, so it is looked up again). */
-async function cardShowing(page: Page, text: string): Promise<Frame> {
+/** The member card once its title bar shows `name` (the frame reloads, so it is looked up again). */
+async function cardShowing(page: Page, name: string): Promise<Frame> {
   for (let i = 0; i < 100; i++) {
     try {
       const frame = await pageOf(page, "group_members_win", "22");
-      if ((await frame.textContent("pre", { timeout: 200 }))?.includes(text)) return frame;
+      if ((await frame.textContent(".bar", { timeout: 200 }))?.trim() === name) return frame;
     } catch {
       // the frame is reloading
     }
     await page.waitForTimeout(50);
   }
-  throw new Error(`the card never showed ${text}`);
+  throw new Error(`the card never showed ${name}`);
+}
+
+/** The card's role controls as shown (hidden ones take no room). */
+const cardControls = (card: Frame) =>
+  card
+    .locator("button[data-control]:not([hidden])")
+    .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).dataset.control));
+
+/** The sign-in state lookups the cards send, as query records. */
+function cardLookups(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === "/interface/get_login.php") seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
 }
 
 /** The tree requests the frames send, as query records. */
@@ -145,6 +156,7 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
   it("opens the tree and the card, re-centres on a tap and reloads the card with that person", async () => {
     const { page, errors } = await signedInPhone(browser, family, "html/my_group_frm");
     const requests = treeRequests(page);
+    const lookups = cardLookups(page);
     const home = await pageOf(page, "root");
     await home.getByText("家族列表(6)").waitFor();
     await home.getByText("家庭树(5)").click();
@@ -159,8 +171,13 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     const header = await (await pageOf(page, "group_members_win")).locator("header").boundingBox();
     expect((await boxOf("2")).y).toBe(header?.height);
     expect(await boxOf("22")).toEqual({ y: 400, height: 500, width: 390 });
-    const cardParams = await placeholderParams(await pageOf(page, "group_members_win", "22"));
-    expect(cardParams).toMatchObject({
+    // The window's own person, as one of the kin (ismyqq true), not signed in yet.
+    let card = await cardShowing(page, "王建国");
+    const always = ["showRelatives", "details", "album", "householdHall"];
+    const kinNotSignedIn = ["showRelatives", "recordRelative", "details", "album", "invite", "householdHall"];
+    await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
+    expect(lookups[0]).toEqual({ uid: String(family.persons.father?.uid), ovid: ov("father") });
+    expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
       title: "1",
       ov_id: family.persons.father?.ov_id,
       id: "",
@@ -197,8 +214,10 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     await tree.waitForFunction(() => window.scrollX === 0, undefined, { timeout: 3000 });
     expect(requests.at(-1)).toEqual({ act: "xiangxi", uid: ov("son"), ovtype: "1", ismyfamily: "0" });
     expect(await tree.locator(".tree-area a").allTextContents()).toEqual(["王建国", "张丽", "王小明"]);
-    let card = await cardShowing(page, `"${ov("son")}"`);
-    expect(await placeholderParams(card)).toEqual({
+    card = await cardShowing(page, "王小明");
+    await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
+    expect(lookups.at(-1)).toEqual({ uid: "0", ovid: ov("son") });
+    expect(await paramsOf(page, "group_members_win", "22")).toEqual({
       ov_id: ov("son"),
       id: String(family.persons.son?.id),
       uid: "0",
@@ -215,8 +234,15 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     await tree.getByText("王建国", { exact: true }).click();
     await tree.locator(".tree-area a", { hasText: "王老一" }).waitFor();
     expect(requests.at(-1)).toMatchObject({ uid: ov("father"), ismyfamily: "1" });
-    card = await cardShowing(page, `"${ov("father")}"`);
-    expect(await placeholderParams(card)).toMatchObject({ ov_id: ov("father"), ismyqq: false });
+    card = await cardShowing(page, "王建国");
+    await expect.poll(() => lookups.at(-1)?.ovid).toBe(ov("father"));
+    await expect.poll(() => lookups.length).toBe(3);
+    // Tapped in the tree, the user is not in their own kin list: no role control.
+    await expect.poll(() => cardControls(card)).toEqual(always);
+    expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
+      ov_id: ov("father"),
+      ismyqq: false,
+    });
     expect(errors).toEqual([]);
   });
 

@@ -1,0 +1,105 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { refuse, requireActor } from "../actor.js";
+import type { Db } from "../db.js";
+import { formFields } from "../forms.js";
+import { insertAccount } from "../people.js";
+import { mayEditPerson } from "../rights.js";
+import { PHONE } from "../sms.js";
+
+/**
+ * Activation of a recorded relative: an inviter who may edit a never-signed-in record gets a
+ * key bound to it; the key then sets that record's account (phone and password) once.
+ */
+
+export const ACTIVATION_KEY_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+
+/** Answers of `/interface/jihuo.php`. */
+export const JihuoStatus = { created: 1, again: 9, phoneTaken: 2, failed: 0 } as const;
+
+/** Keys are kept only as hashes, like session tokens. */
+export const hashActivationKey = (key: string) => createHash("sha256").update(key).digest("hex");
+
+interface KeyedRecord {
+  personId: number;
+  accountUid: number | null;
+  accountPhone: string | null;
+}
+
+/** The record a live key is bound to, with its account if it has one. */
+function recordOfKey(db: Db, key: string, now: number): KeyedRecord | undefined {
+  if (key === "") return undefined;
+  return db
+    .prepare(
+      `SELECT k.person_id AS personId, a.uid AS accountUid, a.phone AS accountPhone
+       FROM activation_keys k JOIN persons p ON p.id = k.person_id
+       LEFT JOIN accounts a ON a.person_id = p.id
+       WHERE k.key_hash = ? AND k.expires_at > ?`,
+    )
+    .get(hashActivationKey(key), now) as KeyedRecord | undefined;
+}
+
+const isZeroId = (value: string | undefined) => {
+  const text = (value ?? "").trim();
+  return text === "" || text === "0";
+};
+
+export async function activationRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  /** The invitation for record `id`: a fresh key, its link, and the account's phone if there is one. */
+  app.post("/interface/get_activation.php", { config: { failure: { status: 0 } } }, async (req, reply) => {
+    const failure = { status: 0 };
+    const actor = requireActor(req, reply, failure);
+    if (!actor) return;
+    const id = (formFields(req).id ?? "").trim();
+    if (!/^\d{1,15}$/.test(id)) return failure;
+    const person = db
+      .prepare(
+        `SELECT p.id, p.ov_id AS ovId, p.end_login AS endLogin, a.phone FROM persons p
+         LEFT JOIN accounts a ON a.person_id = p.id WHERE p.id = ?`,
+      )
+      .get(Number(id)) as
+      | { id: number; ovId: number; endLogin: number | null; phone: string | null }
+      | undefined;
+    if (!person || person.endLogin !== null) return failure;
+    if (!mayEditPerson(db, actor, person.ovId)) return refuse(reply, failure);
+    const key = randomBytes(24).toString("base64url");
+    db.prepare(
+      "INSERT INTO activation_keys (key_hash, person_id, issued_by, expires_at) VALUES (?, ?, ?, ?)",
+    ).run(hashActivationKey(key), person.id, actor.uid, Date.now() + ACTIVATION_KEY_LIFETIME_MS);
+    const link = new URL("/mobile.php", `${req.protocol}://${req.host}`);
+    link.searchParams.set("actkey", key);
+    return { status: 1, link: link.toString(), actkey: key, username: person.phone ?? "" };
+  });
+
+  /**
+   * Sets the keyed record's account once. The same phone again answers 9 and changes nothing;
+   * another phone for a record that has its account, an unknown or expired key, or an account
+   * id that is not the record's, is refused.
+   */
+  app.post("/interface/jihuo.php", { config: { failure: { status: 0 } } }, async (req) => {
+    const failure = { status: JihuoStatus.failed };
+    const fields = formFields(req);
+    const record = recordOfKey(db, fields.actkey ?? "", Date.now());
+    if (!record) return failure;
+    if (!isZeroId(fields.uid) && String(record.accountUid ?? "") !== (fields.uid ?? "").trim())
+      return failure;
+    const phone = fields.username ?? "";
+    if (record.accountPhone !== null) {
+      return record.accountPhone === phone ? { status: JihuoStatus.again } : failure;
+    }
+    const password = fields.password ?? "";
+    if (!PHONE.test(phone) || password === "") return failure;
+    const taken = db.prepare("SELECT 1 FROM accounts WHERE phone = ?").get(phone);
+    if (taken) return { status: JihuoStatus.phoneTaken };
+    try {
+      insertAccount(db, record.personId, phone, password);
+    } catch (error) {
+      // Another request took the phone or set the account in the meantime.
+      req.log.warn(error);
+      return { status: JihuoStatus.phoneTaken };
+    }
+    return { status: JihuoStatus.created };
+  });
+}

@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type Actor, refuse, requireActor } from "../actor.js";
+import type { Db } from "../db.js";
+import { formFields } from "../forms.js";
+import { mayEditPerson } from "../rights.js";
+import type { RelationAct } from "./relation.js";
+
+/** Routes of the member card: person and sign-in lookups, record lookup, block, report, delete. */
+
+const BLOCK_MS = 24 * 3600 * 1000;
+
+/** A person's public fields with their account id (0 without an account). */
+interface CardPerson {
+  id: number;
+  ov_id: number;
+  uid: number;
+  xing: string;
+  name: string;
+  sex: string;
+  sz: number;
+  y_bir: string;
+  e_bir: string;
+  end_login: number | null;
+}
+
+const PERSON_SELECT = `SELECT p.id, p.ov_id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.sex, p.sz,
+  p.y_bir, p.e_bir, p.end_login FROM persons p LEFT JOIN accounts a ON a.person_id = p.id`;
+
+/** Digits only: a value that is not a whole number finds nobody. */
+function wholeNumber(value: string | undefined): number | undefined {
+  const text = (value ?? "").trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
+export function personByNumber(db: Db, ovId: number | undefined): CardPerson | undefined {
+  if (ovId === undefined) return undefined;
+  return db.prepare(`${PERSON_SELECT} WHERE p.ov_id = ?`).get(ovId) as CardPerson | undefined;
+}
+
+function personByAccount(db: Db, uid: number | undefined): CardPerson | undefined {
+  if (uid === undefined) return undefined;
+  return db.prepare(`${PERSON_SELECT} WHERE a.uid = ?`).get(uid) as CardPerson | undefined;
+}
+
+/**
+ * The acting-person fields of the block and report requests carry the acting person's number or
+ * their account id, depending on the screen that opened the card; either must be the session's own.
+ */
+function isOwnId(actor: Actor, value: string | undefined): boolean {
+  const id = wholeNumber(value);
+  return id !== undefined && (id === actor.ovId || id === actor.uid);
+}
+
+/** `act` "xx": whether the person has an account and has signed in. */
+const recordLookup: RelationAct = (req, reply, fields) => {
+  const failure = { status: 0 };
+  if (!requireActor(req, reply, failure)) return;
+  const person = personByNumber(req.server.db, wholeNumber(fields.ovid));
+  if (!person) return failure;
+  return { ovid: person.ov_id, uid: person.uid, end_login: person.end_login };
+};
+
+/**
+ * `act` "del": removes the listed persons (numbers joined by ","), all or none. Only records the
+ * actor may edit, never the actor's own, and never a person who has an account.
+ */
+const deletePersons: RelationAct = (req, reply, fields) => {
+  const failure = { status: 0 };
+  const claimed =
+    fields.uid !== undefined && fields.uid !== ""
+      ? { value: fields.uid, kind: "person" as const }
+      : undefined;
+  const actor = requireActor(req, reply, failure, claimed);
+  if (!actor) return;
+  const db = req.server.db;
+  const numbers = (fields.delids ?? "").split(",").map((part) => wholeNumber(part));
+  if (numbers.length === 0 || numbers.some((n) => n === undefined)) return failure;
+  const persons = numbers.map((n) => personByNumber(db, n));
+  if (persons.some((p) => !p)) return failure;
+  const allowed = (persons as CardPerson[]).every(
+    (p) => p.ov_id !== actor.ovId && p.uid === 0 && mayEditPerson(db, actor, p.ov_id),
+  );
+  if (!allowed) return refuse(reply, failure);
+  try {
+    db.transaction(() => {
+      const remove = db.prepare("DELETE FROM persons WHERE id = ?");
+      for (const p of persons as CardPerson[]) remove.run(p.id);
+    })();
+  } catch (error) {
+    req.log.warn(error);
+    return failure;
+  }
+  return { status: 1 };
+};
+
+export const cardActs: Record<string, RelationAct> = { xx: recordLookup, del: deletePersons };
+
+export async function cardRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  /** The person by person number `uid`, as a list of one (empty when unknown). */
+  const personLookup = (req: FastifyRequest, reply: FastifyReply) => {
+    if (!requireActor(req, reply, { status: 0 })) return;
+    const person = personByNumber(db, wholeNumber(formFields(req).uid));
+    if (!person) return [];
+    return [
+      {
+        id: person.id,
+        ov_id: person.ov_id,
+        uid: person.uid,
+        name: person.xing + person.name,
+        sex: person.sex,
+        sz: person.sz,
+        y_bir: person.y_bir,
+        e_bir: person.e_bir,
+      },
+    ];
+  };
+  app.post("/interface/get_infos.php", { config: { failure: { status: 0 } } }, personLookup);
+
+  /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
+  app.get("/interface/get_login.php", { config: { failure: { status: 0 } } }, async (req, reply) => {
+    if (!requireActor(req, reply, { status: 0 })) return;
+    const fields = formFields(req);
+    const person =
+      fields.ovid !== undefined && fields.ovid !== ""
+        ? personByNumber(db, wholeNumber(fields.ovid))
+        : personByAccount(db, wholeNumber(fields.uid));
+    return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
+  });
+
+  app.post("/interface/lahei.php", { config: { failure: { result: 0 } } }, async (req, reply) => {
+    const failure = { result: 0 };
+    const fields = formFields(req);
+    const actor = requireActor(req, reply, failure);
+    if (!actor) return;
+    if (!isOwnId(actor, fields.czrid)) return refuse(reply, failure);
+    const person = personByNumber(db, wholeNumber(fields.blhid));
+    if (!person || person.ov_id === actor.ovId) return failure;
+    const now = Date.now();
+    const live = db
+      .prepare("SELECT 1 FROM blocks WHERE by_ov_id = ? AND ov_id = ? AND until > ?")
+      .get(actor.ovId, person.ov_id, now);
+    if (live) return { result: 2 };
+    db.prepare("INSERT INTO blocks (by_ov_id, ov_id, until) VALUES (?, ?, ?)").run(
+      actor.ovId,
+      person.ov_id,
+      now + BLOCK_MS,
+    );
+    return { result: 1 };
+  });
+
+  app.post("/interface/jubao.php", { config: { failure: { result: 0 } } }, async (req, reply) => {
+    const failure = { result: 0 };
+    const fields = formFields(req);
+    const actor = requireActor(req, reply, failure);
+    if (!actor) return;
+    if (!isOwnId(actor, fields.jizhuid)) return refuse(reply, failure);
+    const person = personByNumber(db, wholeNumber(fields.id));
+    if (!person) return failure;
+    db.prepare("INSERT INTO reports (by_ov_id, ov_id, created_at) VALUES (?, ?, ?)").run(
+      actor.ovId,
+      person.ov_id,
+      Date.now(),
+    );
+    return { result: 1 };
+  });
+}
