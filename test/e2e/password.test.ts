@@ -125,13 +125,14 @@ describe.skipIf(!haveBrowser)("password recovery and change", () => {
 
   it('"修改密码" opens the change page with the account\'s phone; another phone closes it', async () => {
     const { phone, me } = await member();
-    const { page, errors } = await openPhone(browser, "start=test/password-change-opener");
+    const { page, errors } = await openPhone(browser, "start=html/user_frm");
     await page.request.post(`${inject("baseURL")}/__test/session`, { data: { id: me.ov_id } });
     await page.evaluate((t) => localStorage.setItem("token", JSON.stringify(t)), {
       id: me.ov_id,
       uid: me.uid,
     });
-    const opener = await pageOf(page, "root");
+    // The user centre opened as the first window builds the main view's group, itself shown.
+    const opener = await pageOf(page, "root", "user_frm");
     await opener.getByRole("button", { name: "修改密码" }).click();
     const change = await pageOf(page, "gaimi");
     await change.locator("header .title", { hasText: "修改密码" }).waitFor();

@@ -1,7 +1,6 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
 import emotions from "./emotions.js";
-import passwordChangeOpener from "./password-change-opener.js";
 import probe from "./probe.js";
 
 // The app's pages, plus pages that only the browser tests open.
@@ -9,5 +8,4 @@ void boot({
   ...pages,
   "test/probe": async () => ({ default: probe }),
   "test/emotions": async () => ({ default: emotions }),
-  "test/password-change-opener": async () => ({ default: passwordChangeOpener }),
 });
