@@ -87,22 +87,31 @@ export default function userCentre(host: Host): void {
   const open = (name: string, url: string, extra: Record<string, unknown> = {}) =>
     host.windows.openWindow({ name, url, ...extra });
 
+  // The card's and the menu's handlers.
+  const toUserinfo = () =>
+    open("user_info_win", "html/user_info_win", { reload: true, pageParam: { qid: params.qid } });
+  const zhgl = () => open("zh_gl_frm", "html/jn/cz", { reload: true, showProgress: true });
+  const toUserspace = () => open("user_space_win", "html/user_space_win");
+  const fenxiang = () => void shareApp(host);
+  const feedback = () =>
+    open("feedback", "html/feedback", {
+      reload: true,
+      pageParam: { na: user ? displayName(user) : "", ovid: idText(user?.id) },
+    });
+  const shiyong = () => open("instructions", "html/instructions", { reload: true });
+  const gaimi = () => void openPasswordChange(host);
+  const contact = () => open("contact", "html/contact");
+  const logout1 = () => signOut(host);
+
   const menu: { label: string; run: () => void }[] = [
-    { label: Text.wallet, run: () => open("zh_gl_frm", "html/jn/cz", { reload: true, showProgress: true }) },
-    { label: Text.ownPosts, run: () => open("user_space_win", "html/user_space_win") },
+    { label: Text.wallet, run: zhgl },
+    { label: Text.ownPosts, run: toUserspace },
     { label: Text.qr, run: () => showQr() },
-    { label: Text.share, run: () => void shareApp(host) },
-    {
-      label: Text.feedback,
-      run: () =>
-        open("feedback", "html/feedback", {
-          reload: true,
-          pageParam: { na: user ? displayName(user) : "", ovid: idText(user?.id) },
-        }),
-    },
-    { label: Text.manual, run: () => open("instructions", "html/instructions", { reload: true }) },
-    { label: Text.password, run: () => void openPasswordChange(host) },
-    { label: Text.contact, run: () => open("contact", "html/contact") },
+    { label: Text.share, run: fenxiang },
+    { label: Text.feedback, run: feedback },
+    { label: Text.manual, run: shiyong },
+    { label: Text.password, run: gaimi },
+    { label: Text.contact, run: contact },
   ];
 
   const showQr = async () => {
@@ -112,7 +121,8 @@ export default function userCentre(host: Host): void {
     draw();
   };
 
-  const switchTab = (index: number) => {
+  /** The page's own copy of the tab switch: it leaves the focus person record alone. */
+  const randomswitch = (index: number) => {
     activeTab = index;
     draw();
     host.windows.setFrameGroupIndex({ name: MAIN_GROUP, index });
@@ -122,10 +132,7 @@ export default function userCentre(host: Host): void {
     render(
       html`${style}${overlayStyle}
         <header><span class="title">${Text.title}</span></header>
-        <button
-          class="profile"
-          @click=${() => open("user_info_win", "html/user_info_win", { reload: true, pageParam: { qid: params.qid } })}
-        >
+        <button class="profile" @click=${toUserinfo}>
           ${
             card
               ? html`<img class="avatar" src=${card.avatar} alt="" width="60" height="60" />
@@ -139,11 +146,11 @@ export default function userCentre(host: Host): void {
         <ul class="menu">
           ${menu.map((item) => html`<li><button @click=${item.run}>${item.label}</button></li>`)}
         </ul>
-        <button class="sign-out" @click=${() => signOut(host)}>${Text.signOut}</button>
+        <button class="sign-out" @click=${logout1}>${Text.signOut}</button>
         <footer class="tabs" ?hidden=${!showTabs}>
           ${tabs.map(
             (tab) =>
-              html`<button class=${tab.index === activeTab ? "tab active" : "tab"} @click=${() => switchTab(tab.index)}>
+              html`<button class=${tab.index === activeTab ? "tab active" : "tab"} @click=${() => randomswitch(tab.index)}>
                 ${tab.label}
               </button>`,
           )}
