@@ -28,4 +28,5 @@ export const pages: Record<string, ScreenLoader> = {
   "html/2": () => import("./family/2.js"),
   "html/22": () => import("./family/22.js"),
   "html/jihuo": () => import("./shell/jihuo.js"),
+  "html/activation_msg_frm": () => import("./shell/activation_msg_frm.js"),
 };

@@ -15,6 +15,7 @@ import {
   NO_RIGHTS,
   personalHallShown,
 } from "./card-rights.js";
+import { NO_REPLY_RECORD } from "./no-reply.js";
 
 const Route = {
   personLookup: "/interface/get_infos.php",
@@ -37,9 +38,6 @@ const Text = {
   networkError: "网络错误,请稍后再试...",
   chatTitle: "亲友",
 } as const;
-
-/** What the alerts of a lookup without a reply show, in place of the HTTP client's error record. */
-const NO_REPLY_RECORD = JSON.stringify({ status: 0, msg: Text.networkError });
 
 type ControlName =
   | "showRelatives"

@@ -4,6 +4,7 @@ import { withQuery } from "../host/query.js";
 import { sameId } from "../shell/ids.js";
 import { hasCode, replyField, replyText } from "../shell/reply.js";
 import { serverUrl } from "../shell/server.js";
+import { NO_REPLY_RECORD } from "./no-reply.js";
 
 /**
  * The tree page's person menu. It starts hidden and no control of the page shows it; `place`
@@ -20,7 +21,6 @@ const Route = {
 
 const Text = {
   activationFailed: "激活失败，请重试或与技术支持联系！",
-  detailFailed: "读取失败，请稍后重试",
   blocked: { 1: "拉黑成功，此次拉黑24小时", 2: "已经处于拉黑状态", 0: "拉黑失败，请联系管理员处理！" },
   reported: "提交成功，等待审核处理！",
   reportFailed: "提交失败！",
@@ -74,7 +74,7 @@ export function treeMenu(
         const reply = await host.http.request({
           url: withQuery(serverUrl(host, Route.relation), { act: "xx", ovid: p.person }),
         });
-        if (reply === undefined) return void alert(Text.detailFailed);
+        if (reply === undefined) return void alert(NO_REPLY_RECORD);
         host.windows.openWindow({
           name: "family_entring_win",
           url: "html/family_entring_win",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryDevice } from "../../src/host/memory/device.js";
+import activationLinkPage from "../../src/shell/activation_msg_frm.js";
 import jihuo from "../../src/shell/jihuo.js";
 
 const fromCard = {
@@ -100,5 +101,39 @@ describe("the activation page", () => {
     const { device, page } = await mountPage({ status: 1 });
     await page.tap("取消");
     expect(device.calls.at(-1)).toMatchObject({ kind: "closeWindow", name: "jihuo" });
+  });
+});
+
+describe("the activation link page", () => {
+  const link = "https://app.test/mobile.php?actkey=<b>k1</b>";
+
+  async function mountLinkPage(clipboard: { writeText: (text: string) => Promise<void> } | undefined) {
+    Object.defineProperty(window.navigator, "clipboard", { value: clipboard, configurable: true });
+    const device = new MemoryDevice();
+    const page = await device.mount(activationLinkPage, {
+      address: "html/activation_msg_frm",
+      params: { act_link: link },
+      windowName: "activation_msg_frm",
+    });
+    await page.tap("点击复制激活链接");
+    return { device, page };
+  }
+
+  it("shows the link as plain text and copies it, saying so", async () => {
+    const copied: string[] = [];
+    const { device, page } = await mountLinkPage({ writeText: async (text) => void copied.push(text) });
+    expect(page.text()).toContain("Orvel激活链接已生成，请将下面的链接发送给该Orvel后激活：");
+    expect(page.root.querySelector(".link b")).toBeNull();
+    expect(copied).toEqual([link]);
+    expect(device.dialogsOf("message").map((d) => d.options.msg)).toEqual([
+      "激活链接复制成功，请发送给Orvel！",
+    ]);
+  });
+
+  it("shows the clipboard's error text when the copy fails", async () => {
+    const { device } = await mountLinkPage({
+      writeText: () => Promise.reject(new Error("Write permission denied.")),
+    });
+    expect(device.dialogsOf("message").map((d) => d.options.msg)).toEqual(["Write permission denied."]);
   });
 });
