@@ -4,7 +4,7 @@ import { fieldValue } from "./account/fields.js";
 import { accountKit, passwordResetRows } from "./account/kit.js";
 import { passwordReset } from "./account/password-reset.js";
 import { fixHeader } from "./header.js";
-import { sameId } from "./ids.js";
+import { idText } from "./ids.js";
 
 const WRONG_PHONE = "用户名不正确，请核实自己的手机号在来进行修改！";
 
@@ -16,8 +16,15 @@ export default function gaimi(host: Host): void {
   const kit = accountKit(host, { redraw: () => draw() });
   const reset = passwordReset(host);
 
+  // The typed phone must be the account's exactly (a number parameter equals its digits), so a
+  // blank around it or an empty field is another phone.
+  const isAccountPhone = (typed: string) => {
+    const account = idText(host.page.params.username);
+    return account !== "" && typed === account;
+  };
+
   const submit = () => {
-    if (!sameId(fieldValue(host.root, "username"), host.page.params.username)) {
+    if (!isAccountPhone(fieldValue(host.root, "username"))) {
       host.dialogs.message({ msg: WRONG_PHONE });
       host.windows.closeWindow("gaimi");
       return;

@@ -108,6 +108,7 @@ describe("password change page", () => {
   it.each([
     ["a different phone", "13800000012"],
     ["an empty field", ""],
+    ["the account's phone with a blank after it", "13800000011 "],
   ])("%s: tells the user, closes the page and sends nothing, even with empty passwords", async (_, typed) => {
     const { device, page } = await open({ username: "13800000011" });
     await page.fill('[name="username"]', typed);
