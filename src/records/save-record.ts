@@ -127,7 +127,8 @@ async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean)
       xing: values.xing,
       name: values.name,
       nickname: values.nickname,
-      jz_id: params.jz_id as UserRecord["jz_id"],
+      // A form opened without a clan keeps the stored one: the patch must not drop the user's clan.
+      ...(params.jz_id === undefined ? {} : { jz_id: params.jz_id as UserRecord["jz_id"] }),
       ...(withPhoto ? { file: pictureUrl(host, typeof file === "string" ? file : "") } : {}),
     };
     host.store.set(StoreKey.user, patched);

@@ -241,6 +241,16 @@ describe("routes and relation codes by mode", () => {
     expect(closed()).toHaveLength(1);
   });
 
+  it("own record opened without a clan keeps the stored clan in both records", async () => {
+    device.reply(INFO, loaded);
+    device.reply(ADD, { result: 1 });
+    const page = await mount({ ovid: USER, orvelguanxi: "orvelguanxi", item: {} });
+    await page.fill("#nickname", "一哥");
+    await page.tap("提交");
+    expect(device.store().get("token")).toMatchObject({ nickname: "一哥", jz_id: 50001 });
+    expect(device.store().get("token1")).toMatchObject({ nickname: "一哥", jz_id: 50001 });
+  });
+
   it.each([
     ["isself 1 for the focus person sends no relation", { isself: "1", ovid: USER, pid: USER }, "3", ""],
     ["isself 1 for another sends the code", { isself: "1", ovid: R, pid: R }, "3", "3"],
