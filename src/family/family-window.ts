@@ -16,7 +16,7 @@ const TITLE = "我的家庭";
 /** The card stands 400 pixels below the top of the window, whatever the header, 500 high. */
 const CARD_RECT = { x: 0, y: 400, h: 500 };
 
-export interface FamilyWindowSpec {
+export interface FamilyWindowLayout {
   /** Whether the window offers the clan-list mode (`title` other than 1). */
   clanListMode: boolean;
   /** The window that the device's back key closes (the page's own handler); none: the host's default. */
@@ -26,7 +26,7 @@ export interface FamilyWindowSpec {
 /** Tree mode: `title` 1, as a number or a text. */
 export const isTreeMode = (title: unknown) => sameId(title, 1);
 
-export function familyWindow(spec: FamilyWindowSpec): Screen {
+export function familyWindow(layout: FamilyWindowLayout): Screen {
   return (host: Host) => {
     render(titleBar(host, TITLE), host.root);
     fixHeader(host);
@@ -40,13 +40,13 @@ export function familyWindow(spec: FamilyWindowSpec): Screen {
         reload: true,
         pageParam: host.page.params,
       });
-    if (spec.clanListMode && !isTreeMode(host.page.params.title)) {
+    if (layout.clanListMode && !isTreeMode(host.page.params.title)) {
       frame("group_members_frm", { x: 0, y: top });
     } else {
       frame("2", { x: 0, y: top });
       frame("22", CARD_RECT);
     }
-    const closes = spec.backKeyCloses;
+    const closes = layout.backKeyCloses;
     if (closes) host.events.onHost("back", () => host.windows.closeWindow(closes));
   };
 }
