@@ -16,24 +16,15 @@ import {
   personalHallShown,
 } from "./card-rights.js";
 import { NO_REPLY_RECORD } from "./no-reply.js";
+import { blockPerson, reportPerson } from "./person-reports.js";
 
 const Route = {
   personLookup: "/interface/get_infos.php",
   signInLookup: "/interface/get_login.php",
   relation: "/interface/relation.php",
-  block: "/interface/lahei.php",
-  report: "/interface/jubao.php",
 } as const;
 
 const Text = {
-  blockAnswers: {
-    "1": "拉黑成功，此次拉黑24小时",
-    "2": "已经处于拉黑状态",
-    "0": "拉黑失败，请联系管理员处理！",
-  } as Record<string, string>,
-  programError: "程序错误，请联系管理员处理！",
-  reportDone: "提交成功，等待审核处理！",
-  reportFailed: "提交失败！",
   confirmDelete: "是否删除数据?",
   networkError: "网络错误,请稍后再试...",
   chatTitle: "亲友",
@@ -222,26 +213,11 @@ export default function memberCard(host: Host): void {
   }
 
   async function block(): Promise<void> {
-    const reply = await host.http.request({
-      url: serverUrl(host, Route.block),
-      method: "post",
-      values: { blhid: person.ovId, czrid: text(params.jizhuid) },
-      timeout: 30,
-    });
-    const answer = isRecord(reply) ? Text.blockAnswers[idText(replyField(reply, "result"))] : undefined;
-    await host.dialogs.alert(answer ?? Text.programError);
+    await host.dialogs.alert(await blockPerson(host, person.ovId, params.jizhuid));
   }
 
   async function report(): Promise<void> {
-    const reply = await host.http.request({
-      url: serverUrl(host, Route.report),
-      method: "post",
-      values: { id: person.ovId, jizhuid: text(params.jizhuid) },
-      timeout: 30,
-    });
-    if (!isRecord(reply)) await host.dialogs.alert(Text.programError);
-    else
-      await host.dialogs.alert(sameId(replyField(reply, "result"), 1) ? Text.reportDone : Text.reportFailed);
+    await host.dialogs.alert(await reportPerson(host, person.ovId, params.jizhuid));
   }
 
   const draw = () =>

@@ -5,6 +5,7 @@ import { sameId } from "../shell/ids.js";
 import { hasCode, replyField, replyText } from "../shell/reply.js";
 import { serverUrl } from "../shell/server.js";
 import { NO_REPLY_RECORD } from "./no-reply.js";
+import { blockPerson, reportPerson } from "./person-reports.js";
 
 /**
  * The tree page's person menu. It starts hidden and no control of the page shows it; `place`
@@ -15,16 +16,10 @@ import { NO_REPLY_RECORD } from "./no-reply.js";
 const Route = {
   relation: "/interface/relation.php",
   activation: "/interface/get_activation.php",
-  block: "/interface/lahei.php",
-  report: "/interface/jubao.php",
 } as const;
 
 const Text = {
   activationFailed: "激活失败，请重试或与技术支持联系！",
-  blocked: { 1: "拉黑成功，此次拉黑24小时", 2: "已经处于拉黑状态", 0: "拉黑失败，请联系管理员处理！" },
-  reported: "提交成功，等待审核处理！",
-  reportFailed: "提交失败！",
-  programError: "程序错误，请联系管理员处理！",
 } as const;
 
 /** What the menu acts on; only `person` is ever filled. */
@@ -139,32 +134,8 @@ export function treeMenu(
           pageParam: { iid: p.person, name: p.name, jizhuid: p.jizhuid },
         }),
     ],
-    [
-      "拉黑",
-      async (p) => {
-        const reply = await host.http.request({
-          url: serverUrl(host, Route.block),
-          method: "post",
-          values: { blhid: p.person, czrid: String(p.jizhuid ?? "") },
-          timeout: 30,
-        });
-        const code = [1, 2, 0].find((c) => hasCode(reply, "result", c)) as 1 | 2 | 0 | undefined;
-        await alert(code === undefined ? Text.programError : Text.blocked[code]);
-      },
-    ],
-    [
-      "举报",
-      async (p) => {
-        const reply = await host.http.request({
-          url: serverUrl(host, Route.report),
-          method: "post",
-          values: { id: p.person, jizhuid: String(p.jizhuid ?? "") },
-          timeout: 30,
-        });
-        if (reply === undefined) return void alert(Text.programError);
-        await alert(hasCode(reply, "result", 1) ? Text.reported : Text.reportFailed);
-      },
-    ],
+    ["拉黑", async (p) => alert(await blockPerson(host, p.person, p.jizhuid))],
+    ["举报", async (p) => alert(await reportPerson(host, p.person, p.jizhuid))],
   ];
 
   const menu: TreeMenu = {

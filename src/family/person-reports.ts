@@ -1,0 +1,42 @@
+import type { Host } from "../host/host.js";
+import { idText } from "../shell/ids.js";
+import { isRecord, replyField } from "../shell/reply.js";
+import { serverUrl } from "../shell/server.js";
+
+/** Blocking and reporting a person, as the member card and the tree's menu both offer them. */
+const Route = { block: "/interface/lahei.php", report: "/interface/jubao.php" } as const;
+
+const Text = {
+  blocked: {
+    "1": "拉黑成功，此次拉黑24小时",
+    "2": "已经处于拉黑状态",
+    "0": "拉黑失败，请联系管理员处理！",
+  } as Record<string, string>,
+  reported: "提交成功，等待审核处理！",
+  reportFailed: "提交失败！",
+  programError: "程序错误，请联系管理员处理！",
+} as const;
+
+/** Blocks `person` (a person number) for the acting person; answers the message to show. */
+export async function blockPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
+  const reply = await host.http.request({
+    url: serverUrl(host, Route.block),
+    method: "post",
+    values: { blhid: idText(person), czrid: idText(actor) },
+    timeout: 30,
+  });
+  const answer = isRecord(reply) ? Text.blocked[idText(replyField(reply, "result"))] : undefined;
+  return answer ?? Text.programError;
+}
+
+/** Reports `person` (a person number) for the acting person; answers the message to show. */
+export async function reportPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
+  const reply = await host.http.request({
+    url: serverUrl(host, Route.report),
+    method: "post",
+    values: { id: idText(person), jizhuid: idText(actor) },
+    timeout: 30,
+  });
+  if (!isRecord(reply)) return Text.programError;
+  return idText(replyField(reply, "result")) === "1" ? Text.reported : Text.reportFailed;
+}
