@@ -6,7 +6,7 @@ import { ActivationText, openActivationPage, requestInvitation } from "../shell/
 import { idText, sameId } from "../shell/ids.js";
 import { readUser } from "../shell/records.js";
 import { isRecord, replyField } from "../shell/reply.js";
-import { serverUrl } from "../shell/server.js";
+import { postForm, serverUrl } from "../shell/server.js";
 import {
   byAccountRights,
   type CardRights,
@@ -281,12 +281,7 @@ export default function memberCard(host: Host): void {
 export async function deletePerson(host: Host, personNumber: string): Promise<void> {
   const confirmed = await host.dialogs.confirm({ msg: Text.confirmDelete });
   if (!confirmed) return;
-  const reply = await host.http.request({
-    url: serverUrl(host, Route.relation),
-    method: "post",
-    values: { act: "del", delids: personNumber },
-    timeout: 30,
-  });
+  const reply = await postForm(host, Route.relation, { act: "del", delids: personNumber });
   if (reply === undefined) host.dialogs.toast({ msg: Text.networkError, duration: 2000, location: "bottom" });
   else host.events.send("delete");
 }

@@ -1,7 +1,7 @@
 import type { Host } from "../host/host.js";
 import { idText } from "../shell/ids.js";
 import { isRecord, replyField } from "../shell/reply.js";
-import { serverUrl } from "../shell/server.js";
+import { postForm } from "../shell/server.js";
 
 /** Blocking and reporting a person, as the member card and the tree's menu both offer them. */
 const Route = { block: "/interface/lahei.php", report: "/interface/jubao.php" } as const;
@@ -19,24 +19,14 @@ const Text = {
 
 /** Blocks `person` (a person number) for the acting person; answers the message to show. */
 export async function blockPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
-  const reply = await host.http.request({
-    url: serverUrl(host, Route.block),
-    method: "post",
-    values: { blhid: idText(person), czrid: idText(actor) },
-    timeout: 30,
-  });
+  const reply = await postForm(host, Route.block, { blhid: idText(person), czrid: idText(actor) });
   const answer = isRecord(reply) ? Text.blocked[idText(replyField(reply, "result"))] : undefined;
   return answer ?? Text.programError;
 }
 
 /** Reports `person` (a person number) for the acting person; answers the message to show. */
 export async function reportPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
-  const reply = await host.http.request({
-    url: serverUrl(host, Route.report),
-    method: "post",
-    values: { id: idText(person), jizhuid: idText(actor) },
-    timeout: 30,
-  });
+  const reply = await postForm(host, Route.report, { id: idText(person), jizhuid: idText(actor) });
   if (!isRecord(reply)) return Text.programError;
   return idText(replyField(reply, "result")) === "1" ? Text.reported : Text.reportFailed;
 }

@@ -3,7 +3,7 @@ import type { Host } from "../host/host.js";
 import { withQuery } from "../host/query.js";
 import { sameId } from "../shell/ids.js";
 import { hasCode, replyField, replyText } from "../shell/reply.js";
-import { serverUrl } from "../shell/server.js";
+import { postForm, serverUrl } from "../shell/server.js";
 import { NO_REPLY_RECORD } from "./no-reply.js";
 import { blockPerson, reportPerson } from "./person-reports.js";
 
@@ -87,12 +87,7 @@ export function treeMenu(
     [
       "激活Orvel账号",
       async (p) => {
-        const reply = await host.http.request({
-          url: serverUrl(host, Route.activation),
-          method: "post",
-          values: { id: p.person },
-          timeout: 30,
-        });
+        const reply = await postForm(host, Route.activation, { id: p.person });
         if (!hasCode(reply, "status", 1)) return void alert(Text.activationFailed);
         host.windows.openWindow({
           name: "jihuo",

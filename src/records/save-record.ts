@@ -2,7 +2,7 @@ import type { Host } from "../host/host.js";
 import { idText, sameId } from "../shell/ids.js";
 import { readFocus, readUser, StoreKey, type UserRecord } from "../shell/records.js";
 import { hasCode, isRecord, replyField } from "../shell/reply.js";
-import { pictureUrl, serverUrl } from "../shell/server.js";
+import { pictureUrl, postForm } from "../shell/server.js";
 import { storeSignedInUser } from "../shell/signed-in-user.js";
 import type { FormContext } from "./family_entring_frm.js";
 import { FORM_COMPRESSION, imgCompress } from "./photo.js";
@@ -91,13 +91,7 @@ export async function saveRecord(form: FormContext): Promise<boolean> {
     files = Object.fromEntries(compressed.pictures.map((picture, i) => [`file${i}`, picture.path]));
   }
 
-  const reply = await host.http.request({
-    url: serverUrl(host, mode.route),
-    method: "post",
-    values: uploadFields(form, dates),
-    ...(files ? { files } : {}),
-    timeout: 30,
-  });
+  const reply = await postForm(host, mode.route, uploadFields(form, dates), files);
   if (hasCode(reply, "result", Save.result.saved)) {
     host.dialogs.message({ msg: Save.done });
     await afterSaved(form, reply, files !== undefined);

@@ -1,7 +1,7 @@
 import type { Host } from "../host/host.js";
 import type { FieldValue } from "../host/http.js";
 import { hasCode, isRecord, replyText } from "./reply.js";
-import { downloadUrl, serverUrl } from "./server.js";
+import { downloadUrl, postForm } from "./server.js";
 
 /** The activation invitation: the reply of the activation-key request. */
 export interface Invitation {
@@ -23,12 +23,7 @@ export async function requestInvitation(
   host: Host,
   values: { id: FieldValue; uid?: FieldValue },
 ): Promise<Invitation | "failed" | undefined> {
-  const reply = await host.http.request({
-    url: serverUrl(host, "/interface/get_activation.php"),
-    method: "post",
-    values,
-    timeout: 30,
-  });
+  const reply = await postForm(host, "/interface/get_activation.php", values);
   if (!isRecord(reply)) return undefined;
   if (!hasCode(reply, "status", 1)) return "failed";
   return {

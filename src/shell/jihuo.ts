@@ -4,7 +4,7 @@ import type { FieldValue } from "../host/http.js";
 import { invitationText } from "./activation.js";
 import { idText } from "./ids.js";
 import { isRecord, replyField } from "./reply.js";
-import { serverUrl } from "./server.js";
+import { postForm } from "./server.js";
 
 /** The account request and what each of its answers says; `share` answers go on to the share sheet. */
 const Account = {
@@ -71,11 +71,11 @@ export default function jihuo(host: Host): void {
     sending = true;
     const phone = field("username");
     try {
-      const reply = await host.http.request({
-        url: serverUrl(host, Account.route),
-        method: "post",
-        values: { actkey, username: phone, password: field("password"), uid },
-        timeout: 30,
+      const reply = await postForm(host, Account.route, {
+        actkey,
+        username: phone,
+        password: field("password"),
+        uid,
       });
       if (!isRecord(reply)) return;
       const answer = Account.answers[idText(replyField(reply, "status"))];

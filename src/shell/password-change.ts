@@ -1,7 +1,7 @@
 import type { Host } from "../host/host.js";
 import { readUser } from "./records.js";
 import { hasCode, replyField } from "./reply.js";
-import { serverUrl } from "./server.js";
+import { postForm } from "./server.js";
 
 /** The signed-in account's phone number: form field `id` = the account id `uid`. */
 export const PHONE_ROUTE = "/interface/huoquphone.php";
@@ -11,12 +11,7 @@ export const PHONE_ROUTE = "/interface/huoquphone.php";
  * password change page with it; any other reply, or none, opens nothing and shows nothing.
  */
 export async function openPasswordChange(host: Host): Promise<void> {
-  const reply = await host.http.request({
-    url: serverUrl(host, PHONE_ROUTE),
-    method: "post",
-    values: { id: readUser(host.store)?.uid },
-    timeout: 30,
-  });
+  const reply = await postForm(host, PHONE_ROUTE, { id: readUser(host.store)?.uid });
   if (!hasCode(reply, "status", 1)) return;
   host.windows.openWindow({
     name: "gaimi",

@@ -5,7 +5,7 @@ import { accountKit } from "./account/kit.js";
 import { checkAccountForm } from "./account/rules.js";
 import { idText } from "./ids.js";
 import { replyField } from "./reply.js";
-import { serverUrl } from "./server.js";
+import { postForm } from "./server.js";
 import { afterSignIn, SIGN_IN_ROUTE, SignInText } from "./sign-in.js";
 
 /** Registration: `username`, `password`, `yzm` (the SMS code); the reply's `status` picks the message. */
@@ -36,14 +36,9 @@ export default function win_register_new(host: Host): void {
 
   const login1 = async () => {
     host.dialogs.showProgress({ title: SignInText.progressTitle, text: SignInText.progressText });
-    const reply = await host.http.request({
-      url: serverUrl(host, SIGN_IN_ROUTE),
-      method: "post",
-      values: {
-        username: fieldValue(host.root, "login_username"),
-        password: fieldValue(host.root, "login_password"),
-      },
-      timeout: 30,
+    const reply = await postForm(host, SIGN_IN_ROUTE, {
+      username: fieldValue(host.root, "login_username"),
+      password: fieldValue(host.root, "login_password"),
     });
     host.dialogs.hideProgress();
     await afterSignIn(host, reply);
@@ -60,12 +55,7 @@ export default function win_register_new(host: Host): void {
       return;
     }
     registering = true;
-    const pending = host.http.request({
-      url: serverUrl(host, Register.route),
-      method: "post",
-      values: { username, password, yzm },
-      timeout: 30,
-    });
+    const pending = postForm(host, Register.route, { username, password, yzm });
     host.dialogs.hideProgress();
     const reply = await pending;
     registering = false;

@@ -1,7 +1,7 @@
 import type { Host } from "../../host/host.js";
 import { idText } from "../ids.js";
 import { replyField } from "../reply.js";
-import { serverUrl } from "../server.js";
+import { postForm } from "../server.js";
 import { fieldValue } from "./fields.js";
 import { checkAccountForm } from "./rules.js";
 
@@ -38,12 +38,7 @@ export function passwordReset(host: Host): { submit(): Promise<void> } {
         return;
       }
       sending = true;
-      const pending = host.http.request({
-        url: serverUrl(host, RESET_ROUTE),
-        method: "post",
-        values: { username, password1, yzm },
-        timeout: 30,
-      });
+      const pending = postForm(host, RESET_ROUTE, { username, password1, yzm });
       host.dialogs.hideProgress();
       const reply = await pending;
       sending = false;
