@@ -30,9 +30,3 @@ export function sessionAccount(db: Db, req: FastifyRequest): number | undefined 
     .get(hashToken(token), Date.now()) as { uid: number } | undefined;
   return row?.uid;
 }
-
-export function endSession(db: Db, req: FastifyRequest, reply: FastifyReply): void {
-  const token = readCookie(req, COOKIE);
-  if (token) db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(hashToken(token));
-  setCookie(reply, COOKIE, "", 0);
-}

@@ -23,10 +23,6 @@ const acts: Record<string, RelationAct> = {
   ...cardActs,
 };
 
-export function relationActs(): Readonly<Record<string, RelationAct>> {
-  return acts;
-}
-
 export async function relationRoute(app: FastifyInstance): Promise<void> {
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = formFields(req);

@@ -55,10 +55,6 @@ export class Device implements DeviceBridge {
     }
   }
 
-  windowNames(): string[] {
-    return this.stack.map((entry) => entry.name);
-  }
-
   /** The page parameters an open window's page (or one of its frames) was given, as a copy. */
   paramsOf(windowName: string, frameName?: string): PageParams | undefined {
     const entry = this.stack.find((e) => e.name === windowName);
