@@ -1,8 +1,8 @@
 // The display filters on the sizes a busy chat list meets: a long message full of emotion codes,
 // and the separator times of a long conversation.
 import { readFileSync } from "node:fs";
-import { emotionFilter, emotionsLoaded } from "../src/shell/filters/emotion.js";
-import { timeForGroup } from "../src/shell/filters/time.js";
+import { emotionFilter, emotionsLoaded } from "../src/common/filters/emotion.js";
+import { timeForGroup } from "../src/common/filters/time.js";
 import { measure } from "./measure.js";
 
 const tableText = readFileSync("web/image/emotion/emotion.json", "utf8");

@@ -3,7 +3,7 @@ import { addressOf } from "./host/web/address.js";
 import { createPageHost } from "./host/web/page-host.js";
 import type { ScreenLoader } from "./pages.js";
 import { appSettings } from "./settings.js";
-import placeholder from "./shell/placeholder.js";
+import placeholder from "./shell/pages/placeholder.js";
 
 /** Starts the screen of the page this iframe shows, on the device's host. */
 export async function boot(pages: Record<string, ScreenLoader>): Promise<void> {

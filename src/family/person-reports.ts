@@ -1,7 +1,7 @@
+import { postForm } from "../api/server.js";
+import { idText } from "../common/ids.js";
+import { isRecord, replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
-import { idText } from "../shell/ids.js";
-import { isRecord, replyField } from "../shell/reply.js";
-import { postForm } from "../shell/server.js";
 
 /** Blocking and reporting a person, as the member card and the tree's menu both offer them. */
 const Route = { block: "/interface/lahei.php", report: "/interface/jubao.php" } as const;

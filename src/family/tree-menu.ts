@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from "lit-html";
+import { postForm, serverUrl } from "../api/server.js";
+import { sameId } from "../common/ids.js";
+import { hasCode, replyField, replyText } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import { withQuery } from "../host/query.js";
-import { sameId } from "../shell/ids.js";
-import { hasCode, replyField, replyText } from "../shell/reply.js";
-import { postForm, serverUrl } from "../shell/server.js";
 import { NO_REPLY_RECORD } from "./no-reply.js";
 import { blockPerson, reportPerson } from "./person-reports.js";
 

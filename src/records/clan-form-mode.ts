@@ -1,6 +1,6 @@
+import { idText, sameId } from "../common/ids.js";
+import { FIRST_CLAN_MARKER } from "../common/store-records.js";
 import type { PageParams } from "../host/page.js";
-import { idText, sameId } from "../shell/ids.js";
-import { FIRST_CLAN_MARKER } from "../shell/records.js";
 
 /** How the clan form was opened, read once from its page parameters. */
 export interface ClanFormMode {

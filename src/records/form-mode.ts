@@ -1,6 +1,6 @@
+import { idText, sameId } from "../common/ids.js";
+import { kinIncludes } from "../common/kin.js";
 import type { PageParams } from "../host/page.js";
-import { idText, sameId } from "../shell/ids.js";
-import { kinIncludes } from "../shell/kin.js";
 
 /**
  * What the person record form does is decided by its page parameters, never by one switch: which

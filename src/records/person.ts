@@ -1,5 +1,5 @@
-import { idText, sameId } from "../shell/ids.js";
-import type { Id } from "../shell/records.js";
+import { idText, sameId } from "../common/ids.js";
+import type { Id } from "../common/store-records.js";
 
 /**
  * A person record as the server sends it in single-record replies. Every field may be missing;

@@ -1,5 +1,5 @@
-import { idText, sameId } from "../shell/ids.js";
-import { isRecord } from "../shell/reply.js";
+import { idText, sameId } from "../common/ids.js";
+import { isRecord } from "../common/reply.js";
 import {
   decodePersonDate,
   encodePersonDate,

@@ -1,10 +1,10 @@
+import { pictureUrl, postForm } from "../api/server.js";
+import { idText, sameId } from "../common/ids.js";
+import { hasCode, isRecord, replyField } from "../common/reply.js";
+import { storeSignedInUser } from "../common/signed-in-user.js";
+import { readFocus, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
-import { idText, sameId } from "../shell/ids.js";
-import { readFocus, readUser, StoreKey, type UserRecord } from "../shell/records.js";
-import { hasCode, isRecord, replyField } from "../shell/reply.js";
-import { pictureUrl, postForm } from "../shell/server.js";
-import { storeSignedInUser } from "../shell/signed-in-user.js";
-import type { FormContext } from "./family_entring_frm.js";
+import type { FormContext } from "./pages/record-form.js";
 import { FORM_COMPRESSION, imgCompress } from "./photo.js";
 import { encodedDates, requiredMessage } from "./record-values.js";
 import { findSensitiveWord, hitMessage, readWordList, WORD_LIST_PATH } from "./sensitive-words.js";

@@ -1,7 +1,7 @@
+import { postForm } from "../api/server.js";
+import { hasCode, replyField } from "../common/reply.js";
+import { readUser } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
-import { readUser } from "./records.js";
-import { hasCode, replyField } from "./reply.js";
-import { postForm } from "./server.js";
 
 /** The signed-in account's phone number: form field `id` = the account id `uid`. */
 export const PHONE_ROUTE = "/interface/huoquphone.php";

@@ -1,4 +1,4 @@
-import { isRecord } from "./reply.js";
+import { isRecord } from "../common/reply.js";
 
 /** Where the start road leads from the stored signed-in user record. */
 export type StartRoad =

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
+import { focusOnUser } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
 import { MAIN_GROUP } from "./main-view.js";
-import { focusOnUser } from "./records.js";
 
 /** The tabs: label, icon, and tab number (= the frame shown). Number 1 has no tab but still maps to frame 1. */
 export const TABS = [

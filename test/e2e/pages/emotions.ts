@@ -1,6 +1,6 @@
 import { render } from "lit-html";
+import { emotionFilter, emotionsLoaded } from "../../../src/common/filters/index.js";
 import type { Host } from "../../../src/host/host.js";
-import { emotionFilter, emotionsLoaded } from "../../../src/shell/filters/common.js";
 
 /** Shows its `text` parameter through the emotion filter once the page's table has arrived. */
 export default async function emotions(host: Host): Promise<void> {

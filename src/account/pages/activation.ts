@@ -1,0 +1,103 @@
+import { html, render } from "lit-html";
+import { postForm } from "../../api/server.js";
+import { idText } from "../../common/ids.js";
+import { isRecord, replyField } from "../../common/reply.js";
+import type { Host } from "../../host/host.js";
+import type { FieldValue } from "../../host/http.js";
+import { invitationText } from "../invitation.js";
+
+/** The account request and what each of its answers says; `share` answers go on to the share sheet. */
+const Account = {
+  route: "/interface/jihuo.php",
+  answers: {
+    "1": { message: "该用户分配账户成功，请分享邀请！", share: true },
+    "9": { message: undefined, share: true },
+    "2": { message: "该手机号已被使用，请更改！", share: false },
+    "3": { message: "短信验证码不正确！", share: false },
+    "4": { message: "短信验证码已过期！", share: false },
+  } as Record<string, { message: string | undefined; share: boolean }>,
+  otherMessage: "注册时发生错误，请重试或与技术支持联系！",
+} as const;
+
+const Text = {
+  heading: "激活人的基本信息",
+  name: "姓名：",
+  namePlaceholder: "请输入姓名",
+  phone: "手机号：",
+  phonePlaceholder: "请输入电话",
+  password: "密码：",
+  passwordPlaceholder: "请输入密码",
+  activate: "激活并分享给好友",
+  cancel: "取消",
+} as const;
+
+/** A page parameter as the text of a field: texts and numbers as they are, anything else empty. */
+const fieldText = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+
+const style = html`<style>
+  .jihuo { padding: 16px; }
+  .jihuo h1 { font-size: 17px; margin: 8px 0 16px; }
+  .jihuo label { display: flex; align-items: center; margin: 10px 0; }
+  .jihuo label span { width: 5em; flex: none; }
+  .jihuo input { flex: 1; padding: 8px; font-size: 15px; }
+  .jihuo .buttons { display: flex; gap: 12px; margin-top: 24px; }
+  .jihuo .buttons button { flex: 1; padding: 10px; font-size: 15px; }
+</style>`;
+
+/**
+ * The activation page: the user gives a recorded relative a phone account (phone and password)
+ * and then shares an invitation text with them.
+ */
+export default function jihuo(host: Host): void {
+  const params = host.page.params;
+  const actkey = idText(params.actkey);
+  const uid: FieldValue = params.uid === undefined || params.uid === null ? undefined : idText(params.uid);
+  let sending = false;
+
+  const field = (name: string) =>
+    host.root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+
+  async function share(phone: string): Promise<void> {
+    try {
+      await host.modules.share.share({ text: invitationText(host, phone) });
+    } catch {
+      // No share sheet here: the page stays as it is, and the user may try again.
+    }
+  }
+
+  async function activate(): Promise<void> {
+    if (sending) return;
+    sending = true;
+    const phone = field("username");
+    try {
+      const reply = await postForm(host, Account.route, {
+        actkey,
+        username: phone,
+        password: field("password"),
+        uid,
+      });
+      if (!isRecord(reply)) return;
+      const answer = Account.answers[idText(replyField(reply, "status"))];
+      const message = answer ? answer.message : Account.otherMessage;
+      if (message) await host.dialogs.alert(message);
+      if (answer?.share) await share(phone);
+    } finally {
+      sending = false;
+    }
+  }
+
+  render(
+    html`${style}<main class="jihuo">
+      <h1>${Text.heading}</h1>
+      <label><span>${Text.name}</span><input name="name" placeholder=${Text.namePlaceholder} .value=${fieldText(params.name)} /></label>
+      <label><span>${Text.phone}</span><input name="username" type="tel" placeholder=${Text.phonePlaceholder} .value=${fieldText(params.username)} /></label>
+      <label><span>${Text.password}</span><input name="password" type="password" placeholder=${Text.passwordPlaceholder} /></label>
+      <div class="buttons">
+        <button class="activate" @click=${() => void activate()}>${Text.activate}</button>
+        <button class="cancel" @click=${() => host.windows.closeWindow("jihuo")}>${Text.cancel}</button>
+      </div>
+    </main>`,
+    host.root,
+  );
+}

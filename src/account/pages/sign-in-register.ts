@@ -1,0 +1,104 @@
+import { html, render } from "lit-html";
+import { postForm } from "../../api/server.js";
+import { idText } from "../../common/ids.js";
+import { replyField } from "../../common/reply.js";
+import type { Host } from "../../host/host.js";
+import { fieldValue } from "../fields.js";
+import { accountKit } from "../kit.js";
+import { checkAccountForm } from "../rules.js";
+import { afterSignIn, SIGN_IN_ROUTE, SignInText } from "../sign-in.js";
+
+/** Registration: `username`, `password`, `yzm` (the SMS code); the reply's `status` picks the message. */
+const Register = {
+  route: "/interface/register.php",
+  byStatus: {
+    "1": "注册成功，请登录！",
+    "2": "该用户已存在！",
+    "3": "短信验证码不正确！",
+    "4": "短信验证码已过期！",
+  } as Record<string, string>,
+  failed: "注册时发生错误，请重试或与技术支持联系！",
+} as const;
+
+/**
+ * The sign-in and registration page: two forms switched in place (`way`), the sign-in form
+ * first. Opened as `win_register_new`, as `login` after a registration, and as the frame `login`.
+ */
+export default function win_register_new(host: Host): void {
+  let way = false;
+  let registering = false;
+  const kit = accountKit(host, { redraw: () => draw() });
+
+  const changeWay = () => {
+    way = !way;
+    draw();
+  };
+
+  const login1 = async () => {
+    host.dialogs.showProgress({ title: SignInText.progressTitle, text: SignInText.progressText });
+    const reply = await postForm(host, SIGN_IN_ROUTE, {
+      username: fieldValue(host.root, "login_username"),
+      password: fieldValue(host.root, "login_password"),
+    });
+    host.dialogs.hideProgress();
+    await afterSignIn(host, reply);
+  };
+
+  const register = async () => {
+    if (registering) return;
+    host.dialogs.showProgress({});
+    const username = fieldValue(host.root, "username");
+    const password = fieldValue(host.root, "password");
+    const yzm = fieldValue(host.root, "dxyzm");
+    if (!checkAccountForm(host, username, password, password)) {
+      host.dialogs.hideProgress();
+      return;
+    }
+    registering = true;
+    const pending = postForm(host, Register.route, { username, password, yzm });
+    host.dialogs.hideProgress();
+    const reply = await pending;
+    registering = false;
+    if (reply === undefined) return;
+    const status = idText(replyField(reply, "status"));
+    host.dialogs.message({ msg: Register.byStatus[status] ?? Register.failed });
+    if (status === "1") host.windows.openWindow({ name: "login", url: "html/win_register_new" });
+  };
+
+  const draw = () =>
+    render(
+      html`<div class="acct-page">
+        <div class="acct-top">
+          <button type="button" class="acct-top-left"
+            @click=${() => host.windows.openWindow({ name: "forget", url: "html/forget" })}>找回密码</button>
+          <img class="acct-logo" src="../image/logo.svg" alt="Orvel" @click=${changeWay} />
+          <button type="button" class="acct-top-right" @click=${changeWay}>注册</button>
+        </div>
+        <form class="acct-form" id="sign-in" ?hidden=${way} @submit=${(e: Event) => e.preventDefault()}>
+          <div class="acct-row"><input name="login_username" placeholder="手机号码" autocomplete="username" /></div>
+          <div class="acct-row">
+            <input name="login_password" type="password" placeholder="密码" autocomplete="current-password" />
+          </div>
+          <button type="button" class="acct-submit" @click=${() => void login1()}>登录</button>
+        </form>
+        <form class="acct-form" id="register" ?hidden=${!way} @submit=${(e: Event) => e.preventDefault()}>
+          <div class="acct-row"><input name="username" placeholder="手机号码" autocomplete="off" /></div>
+          <div class="acct-row">
+            <input name="password" type="password" placeholder="密码" autocomplete="new-password" />
+          </div>
+          ${kit.codeRows()}
+          <label class="acct-terms">
+            <input type="checkbox" checked />
+            <a href="#" @click=${(e: Event) => {
+              e.preventDefault();
+              host.windows.openWindow({ name: "tiaokuan", url: "html/tiaokuan" });
+            }}>我已阅读并同意以上条款</a>
+          </label>
+          <button type="button" class="acct-submit" @click=${() => void register()}>注册</button>
+        </form>
+      </div>`,
+      host.root,
+    );
+
+  draw();
+}

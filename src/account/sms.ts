@@ -1,0 +1,50 @@
+import { serverUrl } from "../api/server.js";
+import { idText } from "../common/ids.js";
+import { replyField } from "../common/reply.js";
+import type { Host } from "../host/host.js";
+import { withQuery } from "../host/query.js";
+import type { SmsCountdown } from "./countdown.js";
+import { fieldValue } from "./fields.js";
+import { checkMobile } from "./rules.js";
+
+/** The SMS code request: `m` the phone number, `code` the captcha text as typed. */
+export const SmsRequest = { route: "/interface/regist.php", act: "dxyz" } as const;
+
+export const SmsText = {
+  badPhone: "请输入正确的手机号码！",
+  /** By the reply's `status`; any other status gets `failed`. */
+  byStatus: {
+    "1": "短信已发送，请输入接收到的短信验证码！",
+    "-1": "图形验证码不符，请重新输入！",
+  } as Record<string, string>,
+  failed: "发送短信验证码时发生错误，请重试或与技术支持联系！",
+} as const;
+
+/** The message for an SMS reply's status (compared by value). */
+export function smsReplyMessage(status: unknown): string {
+  return SmsText.byStatus[idText(status)] ?? SmsText.failed;
+}
+
+/**
+ * `dxyz1`: asks for an SMS code to the phone number in `username`, with the captcha text of
+ * `txyzm`, and starts the countdown. The countdown runs to its end whatever the reply says; a
+ * missing reply shows nothing.
+ */
+export async function dxyz1(host: Host, countdown: SmsCountdown): Promise<void> {
+  if (countdown.running) return;
+  const phone = fieldValue(host.root, "username");
+  const code = fieldValue(host.root, "txyzm");
+  if (!checkMobile(phone)) {
+    host.dialogs.message({ msg: SmsText.badPhone });
+    return;
+  }
+  countdown.GetNumber();
+  const reply = await host.http.request({
+    url: withQuery(serverUrl(host, SmsRequest.route), { act: SmsRequest.act }),
+    method: "post",
+    values: { m: phone, code },
+    timeout: 30,
+  });
+  if (reply === undefined) return;
+  host.dialogs.message({ msg: smsReplyMessage(replyField(reply, "status")) });
+}

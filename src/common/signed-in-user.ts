@@ -1,0 +1,34 @@
+import { Placeholder, pictureUrl } from "../api/server.js";
+import type { Host } from "../host/host.js";
+import { idText } from "./ids.js";
+import { StoreKey, type UserRecord } from "./store-records.js";
+
+/** The avatar address a signed-in user record stores for the server's file name. */
+export function avatarAddress(host: Pick<Host, "settings">, file: unknown): string {
+  const name = typeof file === "string" ? file : "";
+  return name === "" ? Placeholder.avatar : pictureUrl(host, name);
+}
+
+/**
+ * Stores a sign-in reply (or an own-record upload reply) as the signed-in user record, with its
+ * `file` turned into a picture address, and, when asked, as the focus person record too; then
+ * binds the push client to the user. Settles once the push client has answered, whatever the
+ * answer; it never settles while the push client gives no answer.
+ */
+export async function storeSignedInUser(
+  host: Pick<Host, "settings" | "store" | "modules">,
+  reply: UserRecord,
+  options: { alsoFocus: boolean },
+): Promise<void> {
+  const record: UserRecord = { ...reply, file: avatarAddress(host, reply.file) };
+  host.store.set(StoreKey.user, record);
+  if (options.alsoFocus) host.store.set(StoreKey.focus, record);
+  try {
+    await host.modules.push.bindUser({
+      userName: typeof record.nickname === "string" ? record.nickname : idText(record.nickname),
+      userId: idText(record.id),
+    });
+  } catch {
+    // A failed binding leads on as a successful one does.
+  }
+}

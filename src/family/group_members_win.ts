@@ -1,4 +1,0 @@
-import { familyWindow } from "./family-window.js";
-
-/** The family window of the home tab and the member card: tree mode, or the clan member list. */
-export default familyWindow({ clanListMode: true });

@@ -1,0 +1,125 @@
+import { html, render } from "lit-html";
+import { serverUrl } from "../../api/server.js";
+import { idText, sameId } from "../../common/ids.js";
+import { kinIncludes, storedKin } from "../../common/kin.js";
+import type { Host } from "../../host/host.js";
+import type { TreePerson } from "../tree-markup.js";
+import { treeMenu } from "../tree-menu.js";
+import { TREE_STYLE } from "../tree-style.js";
+import { treeView } from "../tree-view.js";
+
+/**
+ * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
+ * a person re-centres the tree on them and reloads the member card frame `22` for them.
+ */
+
+const Requests = {
+  route: "/interface/relation.php",
+  /** JSON: a list whose first element's `html` is the markup. */
+  first: "xiangxi1",
+  /** Text: the markup itself. */
+  recentre: "xiangxi",
+} as const;
+
+const Text = {
+  loadingTitle: "读取中",
+  loadingText: " 请稍后...",
+  hint: "点击个人，可循环浏览或添加Orvel。",
+} as const;
+
+/** The member card frame, laid over the lower part of the window. */
+const Card = { name: "22", url: "html/22", rect: { x: 0, y: 400, h: 500 } } as const;
+
+const SCROLL_BACK_MS = 1000;
+
+export default async function tree(host: Host): Promise<void> {
+  const params = host.page.params;
+  /** The window's own person: `ov_id`, or `uid` when the window got no `ov_id`. */
+  const ownPerson = idText(params.ov_id) !== "" ? params.ov_id : params.uid;
+  const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
+  let kin: unknown;
+  let current = "";
+
+  const menu = treeMenu(host, {
+    person: () => ({ person: current, id: "", uid: "", name: "", jizhuid }),
+    recentre: () => void recentre(),
+    redraw: () => draw(),
+  });
+  const draw = () =>
+    render(
+      html`<style>${TREE_STYLE}</style>
+        <main class="tree-page">
+          <p class="tree-hint">${Text.hint}</p>
+          <div class="tree-area"></div>
+          ${menu.view()}
+        </main>`,
+      host.root,
+    );
+  draw();
+  const view = treeView(host.root.querySelector(".tree-area") as HTMLElement, showCard, () => menu.hide());
+
+  function showCard(person: TreePerson): void {
+    current = person.ovId;
+    void recentre();
+    host.windows.openFrame({
+      ...Card,
+      bounces: true,
+      reload: true,
+      pageParam: {
+        ov_id: person.ovId,
+        id: person.id,
+        uid: person.uid,
+        name: person.name,
+        sex: person.sex,
+        title: params.title,
+        uuid: params.uid,
+        jizhuid,
+        ismyqq: kinIncludes(kin, person.ovId),
+        jz_id: person.jzId,
+      },
+    });
+  }
+
+  async function recentre(): Promise<void> {
+    host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
+    const reply = await host.http.request({
+      url: serverUrl(host, Requests.route),
+      values: {
+        act: Requests.recentre,
+        uid: current,
+        ovtype: 1,
+        ismyfamily: sameId(current, ownPerson) ? 1 : 0,
+      },
+      dataType: "text",
+    });
+    host.dialogs.hideProgress();
+    if (typeof reply === "string") view.show(reply);
+    scrollBackLeft(host);
+  }
+
+  host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
+  const reply = await host.http.request({
+    url: serverUrl(host, Requests.route),
+    values: { act: Requests.first, uid: idText(ownPerson), ovtype: idText(params.title) },
+  });
+  host.dialogs.hideProgress();
+  if (reply === undefined) return;
+  kin = storedKin(host.store);
+  const markup = Array.isArray(reply) ? (reply[0] as { html?: unknown } | undefined)?.html : undefined;
+  if (typeof markup === "string") view.show(markup);
+}
+
+/** Scrolls the page back to its left edge over one second; vertical scrolling stays. */
+function scrollBackLeft(host: Host): void {
+  const doc = host.root.ownerDocument;
+  const scroller = doc.scrollingElement ?? doc.documentElement;
+  const from = scroller.scrollLeft;
+  if (from <= 0) return;
+  const began = host.clock.now();
+  const step = () => {
+    const t = Math.min(1, (host.clock.now() - began) / SCROLL_BACK_MS);
+    scroller.scrollLeft = Math.round(from * (1 - t * (2 - t)));
+    if (t < 1) host.clock.setTimeout(step, 16);
+  };
+  step();
+}

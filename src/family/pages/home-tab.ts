@@ -1,0 +1,296 @@
+import { html, nothing, render } from "lit-html";
+import { serverUrl } from "../../api/server.js";
+import { idText } from "../../common/ids.js";
+import { replyField, replyText } from "../../common/reply.js";
+import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
+import type { Host } from "../../host/host.js";
+import type { WeChatWebpage } from "../../host/modules.js";
+import { withQuery } from "../../host/query.js";
+
+/**
+ * The home tab: whose family the main view shows, the family-tree and clan-list entries with
+ * their counts, the grid of clan features and the WeChat share of the family page. Every load
+ * refreshes the kin id list and sends a device report. The header and the counts are those of
+ * the load; every tap reads the focus person record as it stands at the moment of the tap.
+ */
+
+const Requests = {
+  relation: "/interface/relation.php",
+  deviceReport: "/interface/addbrowser.php",
+  familyPage: "/phone_list.html",
+  /** Query `ovtype` and form field `type` of the two count requests. */
+  relatives: { ovtype: 8, type: "亲戚" },
+  clanMembers: { ovtype: 9, type: "我的家族" },
+} as const;
+
+const Text = {
+  titleEnd: "的Orvel",
+  share: "分享",
+  tree: "家庭树",
+  clanList: "家族列表",
+  loadingTitle: "读取中",
+  loadingText: " 请稍后...",
+  toFriends: "微信好友",
+  toTimeline: "微信朋友圈",
+  closePanel: "关闭",
+  shareTitleStart: "OrvelAPP新增了",
+  shareTitleEnd: "的家族",
+  shareDescription: "点击可浏览家族信息",
+  shared: "分享成功",
+} as const;
+
+const Picture = {
+  share: "../image/share/share.png",
+  friends: "../image/share/wx.png",
+  timeline: "../image/share/wx-circle.png",
+  thumb: "../image/share/logoshare.png",
+} as const;
+
+/** The home tab's list kinds: 0 relatives (the tree), 1 classmates, 2 friends, 3 clan, 4 clan member list. */
+export type ListKind = 0 | 1 | 2 | 3 | 4;
+
+/** The entry form window for each list kind: its page, its own page parameters, and whether it reloads. */
+const ENTRY_FORMS: Record<ListKind, { url: string; reload: boolean; params: (f: UserRecord) => object }> = {
+  0: {
+    url: "html/family_entring_win",
+    reload: true,
+    params: (f) => ({ showMembers: "0", isself: "2", qqid: f.id, jz_id: f.jz_id }),
+  },
+  1: {
+    url: "html/family_entring_tongxue_win",
+    reload: false,
+    params: (f) => ({ showMembers: "1", ovid: f.id }),
+  },
+  2: {
+    url: "html/family_entring_pengyou_win",
+    reload: false,
+    params: (f) => ({ showMembers: "2", ovid: f.id }),
+  },
+  3: {
+    url: "html/family_entring_jiazu_win",
+    reload: false,
+    params: (f) => ({ showMembers: "3", ovid: f.id }),
+  },
+  4: {
+    url: "html/family_entring_win",
+    reload: false,
+    params: (f) => ({ showMembers: "4", isself: "2", qqid: f.id, jz_id: f.jz_id }),
+  },
+};
+
+/** The grid of clan features: the articles of a category, or the clan memorial hall. */
+const GRID: { label: string; icon: string; open: (host: Host, f: UserRecord) => void }[] = [
+  { label: "家族历史", icon: "history", open: (host, f) => openArticles(host, 1, f) },
+  { label: "家族人物", icon: "people", open: (host, f) => openArticles(host, 2, f) },
+  { label: "家族相册", icon: "album", open: (host, f) => openArticles(host, 3, f) },
+  {
+    label: "家族纪念堂",
+    icon: "hall",
+    open: (host, f) =>
+      host.windows.openWindow({
+        name: "jzjnt",
+        url: "html/jn/jzjnt",
+        reload: true,
+        bgColor: "#ffffff",
+        pageParam: { ovid: f.id },
+      }),
+  },
+  { label: "家族慈善", icon: "charity", open: (host, f) => openArticles(host, 5, f) },
+];
+
+function openArticles(host: Host, category: 1 | 2 | 3 | 5, f: UserRecord): void {
+  host.windows.openWindow({
+    name: "xx_win",
+    url: "html/xx_win",
+    pageParam: { id: category, jz_id: f.jz_id },
+  });
+}
+
+/** The family forum; the home tab holds its opener, but no control reaches it. */
+export function openForum(host: Host): void {
+  const f = focusNow(host);
+  host.windows.openWindow({ name: "bbs", url: "html/bbs", pageParam: { jz_id: f.jz_id, ovid: f.id } });
+}
+
+/** The focus person record at this moment; an empty one when none is stored. */
+function focusNow(host: Host): UserRecord {
+  return readFocus(host.store) ?? { id: "" };
+}
+
+const displayName = (f: UserRecord) => `${idText(f.xing)}${idText(f.name)}`;
+
+export default async function homeTab(host: Host): Promise<void> {
+  const loaded = focusNow(host);
+  const nameAtLoad = displayName(loaded);
+  /** The counts: "" until their reply came, then the reply's value as text. */
+  let relatives = "";
+  let clanMembers = "";
+  let panelOpen = false;
+
+  const draw = () =>
+    render(
+      html`<style>${HOME_STYLE}</style>
+        <header>
+          <span class="title">${nameAtLoad}${Text.titleEnd}</span>
+          <button class="right share" @click=${() => setPanel(true)}>
+            <img src=${Picture.share} alt="" /><span>${Text.share}</span>
+          </button>
+        </header>
+        <ul class="home-list">
+          <li @click=${() => openList(0, relatives === "" ? 1 : relatives)}>${Text.tree}(${relatives})</li>
+          <li @click=${() => openList(4, clanMembers)}>${Text.clanList}(${clanMembers})</li>
+        </ul>
+        <nav class="home-grid">
+          ${GRID.map(
+            (cell) => html`<button @click=${() => cell.open(host, focusNow(host))}>
+              <img src="../image/group/${cell.icon}.png" alt="" /><span>${cell.label}</span>
+            </button>`,
+          )}
+        </nav>
+        ${panelOpen ? sharePanel() : nothing}`,
+      host.root,
+    );
+
+  const sharePanel = () =>
+    html`<div class="share-backdrop" @click=${() => setPanel(false)}>
+      <div class="share-panel" @click=${(e: Event) => e.stopPropagation()}>
+        <div class="share-buttons">
+          <button @click=${() => share("session")}><img src=${Picture.friends} alt="" /><span>${Text.toFriends}</span></button>
+          <button @click=${() => share("timeline")}><img src=${Picture.timeline} alt="" /><span>${Text.toTimeline}</span></button>
+        </div>
+        <button class="share-close" @click=${() => setPanel(false)}>${Text.closePanel}</button>
+      </div>
+    </div>`;
+
+  function setPanel(open: boolean): void {
+    panelOpen = open;
+    draw();
+  }
+
+  async function share(scene: WeChatWebpage["scene"]): Promise<void> {
+    setPanel(false);
+    const page: WeChatWebpage = {
+      appId: host.settings.wechatAppId,
+      scene,
+      title: `${Text.shareTitleStart}${nameAtLoad}${Text.shareTitleEnd}`,
+      description: Text.shareDescription,
+      thumb: Picture.thumb,
+      url: withQuery(serverUrl(host, Requests.familyPage), { uid: idText(focusNow(host).id) }),
+    };
+    let made = false;
+    try {
+      made = (await host.modules.wechat.shareWebpage(page)) === true;
+    } catch {
+      // A share that could not be made shows nothing.
+    }
+    if (made) await host.dialogs.alert(Text.shared);
+  }
+
+  /** A list entry: a count (or the tree's stand-in 1) opens the list, an empty one the entry form. */
+  function openList(kind: ListKind, value: string | number): void {
+    const f = focusNow(host);
+    if (value === "") {
+      const form = ENTRY_FORMS[kind];
+      host.windows.openWindow({
+        name: "family_entring_win",
+        url: form.url,
+        ...(form.reload ? { reload: true } : {}),
+        pageParam: { ...form.params(f) },
+      });
+      return;
+    }
+    if (kind === 3) {
+      host.windows.openWindow({
+        name: "user_detail_newfriend_win",
+        url: "html/user_detail_newfriend_win",
+        reload: true,
+        pageParam: { jz_id: f.jz_id, title: "4" },
+      });
+      return;
+    }
+    host.windows.openWindow({
+      name: "group_members_win",
+      url: "html/group_members_win",
+      reload: true,
+      pageParam: {
+        title: String(kind + 1),
+        uid: f.uid,
+        ov_id: f.id,
+        id: "",
+        name: displayName(f),
+        ismyqq: true,
+        jz_id: f.jz_id,
+      },
+    });
+  }
+
+  /** The two counts, one after the other under one progress box; the first refreshes the kin id list. */
+  async function loadCounts(): Promise<void> {
+    const count = (kind: { ovtype: number; type: string }) =>
+      host.http.request({
+        url: withQuery(serverUrl(host, Requests.relation), { uid: idText(loaded.id), ovtype: kind.ovtype }),
+        method: "post",
+        values: { uid: idText(loaded.id), type: kind.type },
+        timeout: 30,
+      });
+    const progress = () =>
+      host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
+    progress();
+    const first = await count(Requests.relatives);
+    host.dialogs.hideProgress();
+    if (first !== undefined) {
+      relatives = replyText(first, "cnt");
+      const kin = replyField(first, "myqq");
+      // Only a list (or a text holding one) replaces the stored kin id list.
+      if (Array.isArray(kin) || typeof kin === "string") host.store.set(StoreKey.kin, kin);
+      draw();
+    }
+    progress();
+    const second = await count(Requests.clanMembers);
+    host.dialogs.hideProgress();
+    clanMembers = replyText(second, "co");
+    draw();
+  }
+
+  draw();
+  void host.http
+    .request({
+      url: serverUrl(host, Requests.deviceReport),
+      method: "post",
+      values: { uid: idText(loaded.id), info: host.device.userAgent },
+      timeout: 30,
+    })
+    .catch(() => undefined);
+  host.windows.removeLaunchView();
+  await loadCounts();
+}
+
+const HOME_STYLE = `
+header .share { display: flex; align-items: center; gap: 4px; }
+header .share img { width: 18px; height: 18px; }
+.home-list { margin: 10px 0; padding: 0; list-style: none; background: #fff; }
+.home-list li {
+  position: relative; padding: 14px 32px 14px 16px; border-bottom: 1px solid #eee; cursor: pointer;
+}
+.home-list li::after {
+  content: ""; position: absolute; right: 16px; top: 50%; width: 8px; height: 8px; margin-top: -4px;
+  border-top: 2px solid #bbb; border-right: 2px solid #bbb; transform: rotate(45deg);
+}
+.home-grid {
+  position: fixed; left: 0; right: 0; bottom: 0; display: grid; grid-template-columns: repeat(3, 1fr);
+  background: #fff; border-top: 1px solid #eee;
+}
+.home-grid button {
+  display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 14px 0;
+  background: none; border: 0; border-right: 1px solid #eee; border-bottom: 1px solid #eee; color: #333;
+}
+.home-grid img { width: 40px; height: 40px; }
+.share-backdrop { position: fixed; inset: 0; z-index: 20; background: rgba(0, 0, 0, 0.4); }
+.share-panel { position: absolute; left: 0; right: 0; bottom: 0; background: #fff; padding: 16px 16px 8px; }
+.share-buttons { display: grid; grid-template-columns: 1fr 1fr; }
+.share-buttons button {
+  display: flex; flex-direction: column; align-items: center; gap: 6px; background: none; border: 0; color: #333;
+}
+.share-buttons img { width: 48px; height: 48px; }
+.share-close { display: block; width: 100%; margin-top: 14px; padding: 10px; background: #f4f4f4; border: 0; }
+`;
