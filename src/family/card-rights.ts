@@ -1,4 +1,4 @@
-import { idText, sameId } from "../shell/ids.js";
+import { idText, sameId } from "../common/ids.js";
 
 /** The member card's controls that the user's role and the person's state show or hide. */
 export interface CardRights {
