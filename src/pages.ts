@@ -1,32 +1,114 @@
+import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
+import type { HomeWindowParams, MemberCardParams, RelativeDetailParams } from "./family/open.js";
 import type { Screen } from "./host/host.js";
+import type { PageParams } from "./host/page.js";
+import type { ClanHallParams, HouseholdHallParams, PersonalHallParams } from "./jn/open.js";
+import type { ChatTarget } from "./messaging/open.js";
+import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
+import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
+import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
 /**
- * Page addresses and the screen behind each. An address not listed here opens the placeholder
- * page, which shows the address and its page parameters.
+ * A page of the app: its address, the screen behind it, and (as a type only) the page parameters
+ * that screen reads. A page without a screen opens the placeholder page, which shows the address
+ * and its page parameters.
  */
-export const pages: Record<string, ScreenLoader> = {
-  "html/family_entring_jiazu_win": () => import("./records/pages/clan-window.js"),
-  "html/family_entring_jiazu_frm": () => import("./records/pages/clan-form.js"),
-  "html/user_frm": () => import("./shell/pages/user-centre.js"),
-  "html/feedback": () => import("./shell/pages/feedback.js"),
-  "html/contact": () => import("./shell/pages/contact.js"),
-  "html/instructions": () => import("./shell/pages/manual.js"),
-  index: () => import("./shell/pages/start-page.js"),
-  "html/win_register_new": () => import("./account/pages/sign-in-register.js"),
-  "html/tiaokuan": () => import("./account/pages/terms.js"),
-  "html/forget": () => import("./account/pages/password-recovery.js"),
-  "html/gaimi": () => import("./account/pages/password-change.js"),
-  "html/family_entring_win": () => import("./records/pages/record-window.js"),
-  "html/family_entring_frm": () => import("./records/pages/record-form.js"),
-  "html/user_info_win": () => import("./shell/pages/personal-info-window.js"),
-  "html/my_group_frm": () => import("./family/pages/home-tab.js"),
-  "html/my_group_win": () => import("./family/pages/home-window.js"),
-  "html/group_members_win": () => import("./family/pages/family-window.js"),
-  "html/group_members_wins": () => import("./family/pages/family-tree-window.js"),
-  "html/2": () => import("./family/pages/family-tree.js"),
-  "html/22": () => import("./family/pages/member-card.js"),
-  "html/jihuo": () => import("./account/pages/activation.js"),
-  "html/activation_msg_frm": () => import("./account/pages/activation-link.js"),
-};
+export interface Page<P extends PageParams = PageParams> {
+  readonly address: string;
+  /** The name it is opened under unless an opener says otherwise: the last segment of its address. */
+  readonly name: string;
+  readonly load?: ScreenLoader;
+  /** Never set: carries the page parameters' type to the openers. */
+  readonly params?: P;
+}
+
+function page<P extends PageParams = PageParams>(address: string, load?: ScreenLoader): Page<P> {
+  const name = address.split("/").pop() ?? address;
+  return load ? { address, name, load } : { address, name };
+}
+
+/** The one table of pages. Openers (each subsystem's open.ts) take their addresses from here. */
+export const Pages = {
+  // Shell and account
+  start: page("index", () => import("./shell/pages/start-page.js")),
+  signIn: page("html/win_register_new", () => import("./account/pages/sign-in-register.js")),
+  terms: page("html/tiaokuan", () => import("./account/pages/terms.js")),
+  passwordRecovery: page("html/forget", () => import("./account/pages/password-recovery.js")),
+  passwordChange: page<PasswordChangeParams>(
+    "html/gaimi",
+    () => import("./account/pages/password-change.js"),
+  ),
+  activation: page<ActivationParams>("html/jihuo", () => import("./account/pages/activation.js")),
+  activationLink: page("html/activation_msg_frm", () => import("./account/pages/activation-link.js")),
+  userCentre: page<UserCentreParams>("html/user_frm", () => import("./shell/pages/user-centre.js")),
+  feedback: page<FeedbackParams>("html/feedback", () => import("./shell/pages/feedback.js")),
+  contact: page("html/contact", () => import("./shell/pages/contact.js")),
+  manual: page("html/instructions", () => import("./shell/pages/manual.js")),
+  personalInfo: page<PersonalInfoParams>(
+    "html/user_info_win",
+    () => import("./shell/pages/personal-info-window.js"),
+  ),
+
+  // Person and clan records
+  recordWindow: page<RecordFormParams>(
+    "html/family_entring_win",
+    () => import("./records/pages/record-window.js"),
+  ),
+  recordForm: page<RecordFormParams>(
+    "html/family_entring_frm",
+    () => import("./records/pages/record-form.js"),
+  ),
+  clanWindow: page<ClanFormParams>(
+    "html/family_entring_jiazu_win",
+    () => import("./records/pages/clan-window.js"),
+  ),
+  clanForm: page<ClanFormParams>(
+    "html/family_entring_jiazu_frm",
+    () => import("./records/pages/clan-form.js"),
+  ),
+  classmateForm: page("html/family_entring_tongxue_win"),
+  friendForm: page("html/family_entring_pengyou_win"),
+  relationEditing: page<RelationEditingParams>("html/gx"),
+
+  // Family and clan views
+  homeTab: page("html/my_group_frm", () => import("./family/pages/home-tab.js")),
+  homeWindow: page<HomeWindowParams>("html/my_group_win", () => import("./family/pages/home-window.js")),
+  familyWindow: page<MemberCardParams>(
+    "html/group_members_win",
+    () => import("./family/pages/family-window.js"),
+  ),
+  familyTreeWindow: page<MemberCardParams>(
+    "html/group_members_wins",
+    () => import("./family/pages/family-tree-window.js"),
+  ),
+  familyTree: page<MemberCardParams>("html/2", () => import("./family/pages/family-tree.js")),
+  memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
+  clanMembers: page<MemberCardParams>("html/group_members_frm"),
+  relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+
+  // Messaging
+  messagingHub: page("html/chatlist_frm"),
+  chat: page<ChatTarget>("html/chat_win"),
+
+  // Spaces
+  ownPosts: page("html/user_space_win"),
+  album: page<AlbumParams>("html/jzxc"),
+  articles: page<ArticlesParams>("html/xx_win"),
+  forum: page<ForumParams>("html/bbs"),
+
+  // Clan directory, memorial halls and wallet
+  discover: page("html/jn/zov"),
+  allClans: page("html/jn/allfam"),
+  famousClans: page("html/jn/mrjz"),
+  wallet: page("html/jn/cz"),
+  clanHall: page<ClanHallParams>("html/jn/jzjnt"),
+  householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),
+  personalHall: page<PersonalHallParams>("html/jn/grjnt"),
+} as const;
+
+/** The screen behind each address that has one. */
+export const pages: Record<string, ScreenLoader> = Object.fromEntries(
+  Object.values(Pages).flatMap((entry: Page) => (entry.load ? [[entry.address, entry.load]] : [])),
+);

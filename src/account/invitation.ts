@@ -2,6 +2,7 @@ import { downloadUrl, postForm } from "../api/server.js";
 import { hasCode, isRecord, replyText } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import type { FieldValue } from "../host/http.js";
+import { openActivation } from "./open.js";
 
 /** The activation invitation: the reply of the activation-key request. */
 export interface Invitation {
@@ -42,18 +43,12 @@ export function openActivationPage(
   invitation: Invitation,
   person: { name: string; uid?: FieldValue; username?: string },
 ): void {
-  host.windows.openWindow({
-    name: "jihuo",
-    url: "html/jihuo",
-    bounces: false,
-    reload: true,
-    pageParam: {
-      act_link: invitation.link,
-      actkey: invitation.actkey,
-      name: person.name,
-      ...(person.uid !== undefined ? { uid: person.uid } : {}),
-      ...(person.username !== undefined ? { username: person.username } : {}),
-    },
+  openActivation(host, {
+    act_link: invitation.link,
+    actkey: invitation.actkey,
+    name: person.name,
+    ...(person.uid !== undefined ? { uid: person.uid } : {}),
+    ...(person.username !== undefined ? { username: person.username } : {}),
   });
 }
 

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
+import { exposePageRoutine } from "../common/page-events.js";
 import type { Host } from "../host/host.js";
 import { captchaAddress, gettx } from "./captcha.js";
 import { SmsCountdown } from "./countdown.js";
@@ -48,7 +49,7 @@ export function accountKit(host: Host, options: AccountKitOptions): AccountKit {
     options.redraw,
   );
   let captcha = captchaAddress(host);
-  host.windows.exposeRoutine("set_tx", (file, id) => set_tx(host.root, file, id));
+  exposePageRoutine(host, "set_tx", (file, id) => set_tx(host.root, file, id));
   const kit: AccountKit = {
     countdown,
     captcha: () => captcha,

@@ -3,6 +3,7 @@ import { idText } from "../common/ids.js";
 import { replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import { fieldValue } from "./fields.js";
+import { openSignIn } from "./open.js";
 import { checkAccountForm } from "./rules.js";
 
 /** The password reset request: `username` the phone, `password1` the new password, `yzm` the SMS code. */
@@ -45,7 +46,7 @@ export function passwordReset(host: Host): { submit(): Promise<void> } {
       if (reply === undefined) return;
       const status = idText(replyField(reply, "status"));
       host.dialogs.message({ msg: ResetText.byStatus[status] ?? ResetText.failed });
-      if (status === "1") host.windows.openWindow({ name: "win_register_new", url: "html/win_register_new" });
+      if (status === "1") openSignIn(host);
     },
   };
 }

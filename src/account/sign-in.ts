@@ -3,6 +3,8 @@ import { isRecord, replyField } from "../common/reply.js";
 import { storeSignedInUser } from "../common/signed-in-user.js";
 import { FIRST_CLAN_MARKER, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
+import { openClanWindow } from "../records/open.js";
+import { openStartPage } from "../shell/open.js";
 
 export const SIGN_IN_ROUTE = "/interface/ov_login.php";
 
@@ -36,12 +38,7 @@ export function lacksClan(jzId: unknown): boolean {
 }
 
 export function openClanForm(host: Host, qid: unknown): void {
-  host.windows.openWindow({
-    name: "family_entring_jiazu_win",
-    url: "html/family_entring_jiazu_win",
-    reload: true,
-    pageParam: { qid, jz_id: FIRST_CLAN_MARKER },
-  });
+  openClanWindow(host, { qid, jz_id: FIRST_CLAN_MARKER }, { reload: true });
 }
 
 /**
@@ -73,5 +70,5 @@ export async function afterSignIn(host: Host, reply: unknown): Promise<void> {
   await storeSignedInUser(host, record, { alsoFocus: true });
   const stored = readUser(host.store);
   if (!stored || lacksClan(stored.jz_id)) openClanForm(host, stored?.id);
-  else host.windows.openWindow({ name: "index", url: "index", reload: true });
+  else openStartPage(host, "index");
 }

@@ -1,7 +1,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Host, Screen } from "../host/host.js";
 import type { PageParams } from "../host/page.js";
+import type { Page } from "../pages.js";
 import { fixHeader, headerHeight } from "./header.js";
+import { openFramePage } from "./open-page.js";
 
 /** The record a title window gives its frame when the frame needs none of the window's values. */
 export const PLACEHOLDER_PARAMS: PageParams = { name: "pageparam" };
@@ -9,9 +11,8 @@ export const PLACEHOLDER_PARAMS: PageParams = { name: "pageparam" };
 export interface TitleWindowSpec {
   /** The title shown in the bar; a function reads it from the window's own page parameters. */
   title: string | ((params: PageParams) => string);
-  /** The content frame's name; its page is `html/` followed by the name unless `url` says otherwise. */
-  frame: string;
-  url?: string;
+  /** The content frame's page, opened under the page's own name. */
+  frame: Page;
   /** The frame's page parameters: the window's own by default. */
   frameParams?: "own" | "placeholder" | ((host: Host) => PageParams);
   reload?: boolean;
@@ -37,12 +38,9 @@ export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
       : typeof layout.frameParams === "function"
         ? layout.frameParams(host)
         : host.page.params;
-  host.windows.openFrame({
-    name: layout.frame,
-    url: layout.url ?? `html/${layout.frame}`,
+  openFramePage(host, layout.frame, params, {
     rect: { x: 0, y: headerHeight(host) },
     bounces: true,
-    pageParam: params,
     ...(layout.reload ? { reload: true } : {}),
     ...(layout.allowEdit ? { allowEdit: true } : {}),
   });

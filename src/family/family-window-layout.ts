@@ -1,9 +1,12 @@
 import { render } from "lit-html";
 import { fixHeader, headerHeight } from "../common/header.js";
 import { sameId } from "../common/ids.js";
+import { openFramePage } from "../common/open-page.js";
 import { titleBar } from "../common/title-window.js";
 import type { Host, Screen } from "../host/host.js";
-import type { OpenFrameOptions } from "../host/windows.js";
+import type { Rect } from "../host/windows.js";
+import { type Page, Pages } from "../pages.js";
+import { MEMBER_CARD_RECT } from "./open.js";
 
 /**
  * The family windows: a header over the tree frame `2` with the member card frame `22` laid over
@@ -12,9 +15,6 @@ import type { OpenFrameOptions } from "../host/windows.js";
  */
 
 const TITLE = "我的家庭";
-
-/** The card stands 400 pixels below the top of the window, whatever the header, 500 high. */
-const CARD_RECT = { x: 0, y: 400, h: 500 };
 
 export interface FamilyWindowLayout {
   /** Whether the window offers the clan-list mode (`title` other than 1). */
@@ -31,20 +31,13 @@ export function familyWindow(layout: FamilyWindowLayout): Screen {
     render(titleBar(host, TITLE), host.root);
     fixHeader(host);
     const top = headerHeight(host);
-    const frame = (name: string, rect: OpenFrameOptions["rect"]) =>
-      host.windows.openFrame({
-        name,
-        url: `html/${name}`,
-        rect,
-        bounces: true,
-        reload: true,
-        pageParam: host.page.params,
-      });
+    const frame = (page: Page, rect: Rect) =>
+      openFramePage(host, page, host.page.params, { rect, bounces: true, reload: true });
     if (layout.clanListMode && !isTreeMode(host.page.params.title)) {
-      frame("group_members_frm", { x: 0, y: top });
+      frame(Pages.clanMembers, { x: 0, y: top });
     } else {
-      frame("2", { x: 0, y: top });
-      frame("22", CARD_RECT);
+      frame(Pages.familyTree, { x: 0, y: top });
+      frame(Pages.memberCard, MEMBER_CARD_RECT);
     }
     const closes = layout.backKeyCloses;
     if (closes) host.events.onHost("back", () => host.windows.closeWindow(closes));

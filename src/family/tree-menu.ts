@@ -1,10 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
-import { postForm, serverUrl } from "../api/server.js";
-import { sameId } from "../common/ids.js";
-import { hasCode, replyField, replyText } from "../common/reply.js";
+import { ActivationText, openActivationPage, requestInvitation } from "../account/invitation.js";
 import type { Host } from "../host/host.js";
-import { withQuery } from "../host/query.js";
-import { NO_REPLY_RECORD } from "./no-reply.js";
+import { chatWith, editRelations, recordRelative, showDetails } from "./person-actions.js";
 import { blockPerson, reportPerson } from "./person-reports.js";
 
 /**
@@ -12,15 +9,6 @@ import { blockPerson, reportPerson } from "./person-reports.js";
  * would show it next to a tapped point. Its entries act on the person of its hidden fields, of
  * which only the person number is ever filled.
  */
-
-const Route = {
-  relation: "/interface/relation.php",
-  activation: "/interface/get_activation.php",
-} as const;
-
-const Text = {
-  activationFailed: "激活失败，请重试或与技术支持联系！",
-} as const;
 
 /** What the menu acts on; only `person` is ever filled. */
 export interface MenuPerson {
@@ -52,83 +40,18 @@ export function treeMenu(
   const alert = (msg: string) => host.dialogs.alert(msg);
   const entries: Entry[] = [
     ["展示TA的Orvel", () => options.recentre()],
-    [
-      "录入TA的Orvel",
-      (p) =>
-        host.windows.openWindow({
-          name: "family_entring_win",
-          url: "html/family_entring_win",
-          bounces: false,
-          reload: true,
-          pageParam: { isself: "2", pid: p.person },
-        }),
-    ],
-    [
-      "详细信息",
-      async (p) => {
-        const reply = await host.http.request({
-          url: withQuery(serverUrl(host, Route.relation), { act: "xx", ovid: p.person }),
-        });
-        if (reply === undefined) return void alert(NO_REPLY_RECORD);
-        host.windows.openWindow({
-          name: "family_entring_win",
-          url: "html/family_entring_win",
-          reload: true,
-          pageParam: {
-            pid: p.person,
-            ovid: replyField(reply, "ovid"),
-            wheactivation: sameId(replyField(reply, "uid"), 0) ? 2 : 1,
-            orvelguanxi: "orvelguanxi",
-            isself: sameId(p.person, host.page.params.uid) ? "1" : "4",
-          },
-        });
-      },
-    ],
+    ["录入TA的Orvel", (p) => recordRelative(host, p.person)],
+    ["详细信息", (p) => showDetails(host, p.person, { self: host.page.params.uid, rule: "hasAccount" })],
     [
       "激活Orvel账号",
       async (p) => {
-        const reply = await postForm(host, Route.activation, { id: p.person });
-        if (!hasCode(reply, "status", 1)) return void alert(Text.activationFailed);
-        host.windows.openWindow({
-          name: "jihuo",
-          url: "html/jihuo",
-          bounces: false,
-          reload: true,
-          pageParam: { act_link: replyText(reply, "link"), actkey: replyText(reply, "actkey"), name: p.name },
-        });
+        const invitation = await requestInvitation(host, { id: p.person });
+        if (invitation === undefined || invitation === "failed") return void alert(ActivationText.keyFailed);
+        openActivationPage(host, invitation, { name: p.name });
       },
     ],
-    [
-      "和Orvel聊天",
-      (p) => {
-        // The chat target is the person's account id; without one there is no one to chat with.
-        if (p.uid === "" || sameId(p.uid, 0)) return;
-        host.windows.openWindow({
-          name: "chat_win",
-          url: "html/chat_win",
-          softInputResize: true,
-          bounces: true,
-          reload: true,
-          pageParam: {
-            targetId: p.uid,
-            conversationType: "PRIVATE",
-            targetuserIcon: "",
-            targetuserName: "亲友",
-            isTop: "false",
-          },
-        });
-      },
-    ],
-    [
-      "修改关系",
-      (p) =>
-        host.windows.openWindow({
-          name: "gx",
-          url: "html/gx",
-          reload: true,
-          pageParam: { iid: p.person, name: p.name, jizhuid: p.jizhuid },
-        }),
-    ],
+    ["和Orvel聊天", (p) => chatWith(host, p.uid)],
+    ["修改关系", (p) => editRelations(host, { personNumber: p.person, name: p.name, jizhuid: p.jizhuid })],
     ["拉黑", async (p) => alert(await blockPerson(host, p.person, p.jizhuid))],
     ["举报", async (p) => alert(await reportPerson(host, p.person, p.jizhuid))],
   ];

@@ -3,6 +3,7 @@ import { idText, sameId } from "../common/ids.js";
 import { hasCode, isRecord, replyField } from "../common/reply.js";
 import { storeSignedInUser } from "../common/signed-in-user.js";
 import { readFocus, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
+import { openFamilyWindow } from "../family/open.js";
 import type { Host } from "../host/host.js";
 import type { FormContext } from "./pages/record-form.js";
 import { FORM_COMPRESSION, imgCompress } from "./photo.js";
@@ -17,7 +18,6 @@ const Save = {
   duplicate: "已有重复数据，请联系管理员处理！ ",
   failed: "上传失败，请重试！",
   unreadableList: JSON.stringify({ path: WORD_LIST_PATH, status: false }),
-  familyWindow: { name: "group_members_win", url: "html/group_members_win" },
 } as const;
 
 /** The upload's form fields. */
@@ -143,17 +143,13 @@ async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean)
 
 function openFamily(host: Host, focusId: string): void {
   const focus = readFocus(host.store);
-  host.windows.openWindow({
-    ...Save.familyWindow,
-    reload: true,
-    pageParam: {
-      title: 1,
-      uid: focus?.uid,
-      ov_id: focusId,
-      id: "",
-      name: `${idText(focus?.xing)}${idText(focus?.name)}`,
-      ismyqq: true,
-      jz_id: focus?.jz_id,
-    },
+  openFamilyWindow(host, {
+    title: 1,
+    uid: focus?.uid,
+    ov_id: focusId,
+    id: "",
+    name: `${idText(focus?.xing)}${idText(focus?.name)}`,
+    ismyqq: true,
+    jz_id: focus?.jz_id,
   });
 }

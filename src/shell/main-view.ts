@@ -1,18 +1,15 @@
+import { groupFrame } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import type { PageParams } from "../host/page.js";
 import type { GroupFrame, OpenFrameGroupOptions } from "../host/windows.js";
+import { type Page, Pages } from "../pages.js";
 
 export const MAIN_GROUP = "indexgroup";
 /** The tab bar's height below the group. */
 export const TAB_BAR_HEIGHT = 55;
 
-const frame = (name: string, url: string, reload: boolean, pageParam?: PageParams): GroupFrame => ({
-  name,
-  url,
-  bounces: false,
-  reload,
-  ...(pageParam ? { pageParam } : {}),
-});
+const frame = (name: string, page: Page, reload: boolean, params?: PageParams): GroupFrame =>
+  groupFrame(page, { name, bounces: false, reload, ...(params ? { params } : {}) });
 
 /**
  * The main view's frames as the start road opens them, in group order: 0 home tab, 1 messaging
@@ -20,12 +17,12 @@ const frame = (name: string, url: string, reload: boolean, pageParam?: PageParam
  */
 export function mainViewFrames(userId: unknown): GroupFrame[] {
   return [
-    frame("my_group_frm", "html/my_group_frm", true),
-    frame("chatlist_frm", "html/chatlist_frm", true),
-    frame("discovery_frm", "html/jn/zov", false),
-    frame("user_frm", "html/user_frm", true, { qid: userId }),
-    frame("allfam", "html/jn/allfam", true, {}),
-    frame("mrjz", "html/jn/mrjz", true, {}),
+    frame("my_group_frm", Pages.homeTab, true),
+    frame("chatlist_frm", Pages.messagingHub, true),
+    frame("discovery_frm", Pages.discover, false),
+    frame("user_frm", Pages.userCentre, true, { qid: userId }),
+    frame("allfam", Pages.allClans, true, {}),
+    frame("mrjz", Pages.famousClans, true, {}),
   ];
 }
 
@@ -35,12 +32,12 @@ export function mainViewFrames(userId: unknown): GroupFrame[] {
  */
 export function userCentreFrames(): GroupFrame[] {
   return [
-    frame("my_group_frm", "html/my_group_frm", true),
-    frame("chatlist_frm", "html/chatlist_frm", true),
-    frame("zov", "html/jn/zov", true),
-    frame("user_frm", "html/user_frm", true),
-    frame("allfam", "html/jn/allfam", true, {}),
-    frame("mrjz", "html/jn/mrjz", true, {}),
+    frame("my_group_frm", Pages.homeTab, true),
+    frame("chatlist_frm", Pages.messagingHub, true),
+    frame("zov", Pages.discover, true),
+    frame("user_frm", Pages.userCentre, true),
+    frame("allfam", Pages.allClans, true, {}),
+    frame("mrjz", Pages.famousClans, true, {}),
   ];
 }
 

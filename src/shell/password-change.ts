@@ -1,3 +1,4 @@
+import { openPasswordChangePage } from "../account/open.js";
 import { postForm } from "../api/server.js";
 import { hasCode, replyField } from "../common/reply.js";
 import { readUser } from "../common/store-records.js";
@@ -13,10 +14,5 @@ export const PHONE_ROUTE = "/interface/huoquphone.php";
 export async function openPasswordChange(host: Host): Promise<void> {
   const reply = await postForm(host, PHONE_ROUTE, { id: readUser(host.store)?.uid });
   if (!hasCode(reply, "status", 1)) return;
-  host.windows.openWindow({
-    name: "gaimi",
-    url: "html/gaimi",
-    reload: true,
-    pageParam: { username: replyField(reply, "username") },
-  });
+  openPasswordChangePage(host, { username: replyField(reply, "username") });
 }

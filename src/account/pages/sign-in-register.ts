@@ -5,6 +5,7 @@ import { replyField } from "../../common/reply.js";
 import type { Host } from "../../host/host.js";
 import { fieldValue } from "../fields.js";
 import { accountKit } from "../kit.js";
+import { openPasswordRecovery, openSignIn, openTerms } from "../open.js";
 import { checkAccountForm } from "../rules.js";
 import { afterSignIn, SIGN_IN_ROUTE, SignInText } from "../sign-in.js";
 
@@ -62,7 +63,7 @@ export default function win_register_new(host: Host): void {
     if (reply === undefined) return;
     const status = idText(replyField(reply, "status"));
     host.dialogs.message({ msg: Register.byStatus[status] ?? Register.failed });
-    if (status === "1") host.windows.openWindow({ name: "login", url: "html/win_register_new" });
+    if (status === "1") openSignIn(host, { name: "login" });
   };
 
   const draw = () =>
@@ -70,7 +71,7 @@ export default function win_register_new(host: Host): void {
       html`<div class="acct-page">
         <div class="acct-top">
           <button type="button" class="acct-top-left"
-            @click=${() => host.windows.openWindow({ name: "forget", url: "html/forget" })}>找回密码</button>
+            @click=${() => openPasswordRecovery(host)}>找回密码</button>
           <img class="acct-logo" src="../image/logo.svg" alt="Orvel" @click=${changeWay} />
           <button type="button" class="acct-top-right" @click=${changeWay}>注册</button>
         </div>
@@ -91,7 +92,7 @@ export default function win_register_new(host: Host): void {
             <input type="checkbox" checked />
             <a href="#" @click=${(e: Event) => {
               e.preventDefault();
-              host.windows.openWindow({ name: "tiaokuan", url: "html/tiaokuan" });
+              openTerms(host);
             }}>我已阅读并同意以上条款</a>
           </label>
           <button type="button" class="acct-submit" @click=${() => void register()}>注册</button>

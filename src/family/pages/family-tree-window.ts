@@ -1,4 +1,6 @@
+import type { Screen } from "../../host/host.js";
 import { familyWindow } from "../family-window-layout.js";
 
 /** The family window of the clan lists and the link picker: always the tree. */
-export default familyWindow({ clanListMode: false, backKeyCloses: "group_members_wins" });
+const screen: Screen = familyWindow({ clanListMode: false, backKeyCloses: "group_members_wins" });
+export default screen;

@@ -3,6 +3,7 @@ import { serverUrl } from "../../api/server.js";
 import { idText, sameId } from "../../common/ids.js";
 import { kinIncludes, storedKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
+import { openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
 import { treeMenu } from "../tree-menu.js";
 import { TREE_STYLE } from "../tree-style.js";
@@ -26,9 +27,6 @@ const Text = {
   loadingText: " 请稍后...",
   hint: "点击个人，可循环浏览或添加Orvel。",
 } as const;
-
-/** The member card frame, laid over the lower part of the window. */
-const Card = { name: "22", url: "html/22", rect: { x: 0, y: 400, h: 500 } } as const;
 
 const SCROLL_BACK_MS = 1000;
 
@@ -61,22 +59,17 @@ export default async function tree(host: Host): Promise<void> {
   function showCard(person: TreePerson): void {
     current = person.ovId;
     void recentre();
-    host.windows.openFrame({
-      ...Card,
-      bounces: true,
-      reload: true,
-      pageParam: {
-        ov_id: person.ovId,
-        id: person.id,
-        uid: person.uid,
-        name: person.name,
-        sex: person.sex,
-        title: params.title,
-        uuid: params.uid,
-        jizhuid,
-        ismyqq: kinIncludes(kin, person.ovId),
-        jz_id: person.jzId,
-      },
+    openMemberCard(host, {
+      ov_id: person.ovId,
+      id: person.id,
+      uid: person.uid,
+      name: person.name,
+      sex: person.sex,
+      title: params.title,
+      uuid: params.uid,
+      jizhuid,
+      ismyqq: kinIncludes(kin, person.ovId),
+      jz_id: person.jzId,
     });
   }
 

@@ -1,11 +1,17 @@
 import { html, nothing, render } from "lit-html";
 import { serverUrl } from "../../api/server.js";
 import { idText } from "../../common/ids.js";
+import { openWindowPage } from "../../common/open-page.js";
 import { replyField, replyText } from "../../common/reply.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { WeChatWebpage } from "../../host/modules.js";
+import type { PageParams } from "../../host/page.js";
 import { withQuery } from "../../host/query.js";
+import { openClanHall } from "../../jn/open.js";
+import { type Page, Pages } from "../../pages.js";
+import { openArticles as openArticleList, openForum as openForumPage } from "../../spaces/open.js";
+import { openFamilyWindow, openRelativeDetail } from "../open.js";
 
 /**
  * The home tab: whose family the main view shows, the family-tree and clan-list entries with
@@ -50,33 +56,34 @@ const Picture = {
 export type ListKind = 0 | 1 | 2 | 3 | 4;
 
 /** The entry form window for each list kind: its page, its own page parameters, and whether it reloads. */
-const ENTRY_FORMS: Record<ListKind, { url: string; reload: boolean; params: (f: UserRecord) => object }> = {
-  0: {
-    url: "html/family_entring_win",
-    reload: true,
-    params: (f) => ({ showMembers: "0", isself: "2", qqid: f.id, jz_id: f.jz_id }),
-  },
-  1: {
-    url: "html/family_entring_tongxue_win",
-    reload: false,
-    params: (f) => ({ showMembers: "1", ovid: f.id }),
-  },
-  2: {
-    url: "html/family_entring_pengyou_win",
-    reload: false,
-    params: (f) => ({ showMembers: "2", ovid: f.id }),
-  },
-  3: {
-    url: "html/family_entring_jiazu_win",
-    reload: false,
-    params: (f) => ({ showMembers: "3", ovid: f.id }),
-  },
-  4: {
-    url: "html/family_entring_win",
-    reload: false,
-    params: (f) => ({ showMembers: "4", isself: "2", qqid: f.id, jz_id: f.jz_id }),
-  },
-};
+const ENTRY_FORMS: Record<ListKind, { page: Page; reload: boolean; params: (f: UserRecord) => PageParams }> =
+  {
+    0: {
+      page: Pages.recordWindow,
+      reload: true,
+      params: (f) => ({ showMembers: "0", isself: "2", qqid: f.id, jz_id: f.jz_id }),
+    },
+    1: {
+      page: Pages.classmateForm,
+      reload: false,
+      params: (f) => ({ showMembers: "1", ovid: f.id }),
+    },
+    2: {
+      page: Pages.friendForm,
+      reload: false,
+      params: (f) => ({ showMembers: "2", ovid: f.id }),
+    },
+    3: {
+      page: Pages.clanWindow,
+      reload: false,
+      params: (f) => ({ showMembers: "3", ovid: f.id }),
+    },
+    4: {
+      page: Pages.recordWindow,
+      reload: false,
+      params: (f) => ({ showMembers: "4", isself: "2", qqid: f.id, jz_id: f.jz_id }),
+    },
+  };
 
 /** The grid of clan features: the articles of a category, or the clan memorial hall. */
 const GRID: { label: string; icon: string; open: (host: Host, f: UserRecord) => void }[] = [
@@ -86,30 +93,19 @@ const GRID: { label: string; icon: string; open: (host: Host, f: UserRecord) => 
   {
     label: "家族纪念堂",
     icon: "hall",
-    open: (host, f) =>
-      host.windows.openWindow({
-        name: "jzjnt",
-        url: "html/jn/jzjnt",
-        reload: true,
-        bgColor: "#ffffff",
-        pageParam: { ovid: f.id },
-      }),
+    open: (host, f) => openClanHall(host, { ovid: f.id }),
   },
   { label: "家族慈善", icon: "charity", open: (host, f) => openArticles(host, 5, f) },
 ];
 
 function openArticles(host: Host, category: 1 | 2 | 3 | 5, f: UserRecord): void {
-  host.windows.openWindow({
-    name: "xx_win",
-    url: "html/xx_win",
-    pageParam: { id: category, jz_id: f.jz_id },
-  });
+  openArticleList(host, { id: category, jz_id: f.jz_id });
 }
 
 /** The family forum; the home tab holds its opener, but no control reaches it. */
 export function openForum(host: Host): void {
   const f = focusNow(host);
-  host.windows.openWindow({ name: "bbs", url: "html/bbs", pageParam: { jz_id: f.jz_id, ovid: f.id } });
+  openForumPage(host, { jz_id: f.jz_id, ovid: f.id });
 }
 
 /** The focus person record at this moment; an empty one when none is stored. */
@@ -191,36 +187,24 @@ export default async function homeTab(host: Host): Promise<void> {
     const f = focusNow(host);
     if (value === "") {
       const form = ENTRY_FORMS[kind];
-      host.windows.openWindow({
+      openWindowPage(host, form.page, form.params(f), {
         name: "family_entring_win",
-        url: form.url,
         ...(form.reload ? { reload: true } : {}),
-        pageParam: { ...form.params(f) },
       });
       return;
     }
     if (kind === 3) {
-      host.windows.openWindow({
-        name: "user_detail_newfriend_win",
-        url: "html/user_detail_newfriend_win",
-        reload: true,
-        pageParam: { jz_id: f.jz_id, title: "4" },
-      });
+      openRelativeDetail(host, { jz_id: f.jz_id, title: "4" });
       return;
     }
-    host.windows.openWindow({
-      name: "group_members_win",
-      url: "html/group_members_win",
-      reload: true,
-      pageParam: {
-        title: String(kind + 1),
-        uid: f.uid,
-        ov_id: f.id,
-        id: "",
-        name: displayName(f),
-        ismyqq: true,
-        jz_id: f.jz_id,
-      },
+    openFamilyWindow(host, {
+      title: String(kind + 1),
+      uid: f.uid,
+      ov_id: f.id,
+      id: "",
+      name: displayName(f),
+      ismyqq: true,
+      jz_id: f.jz_id,
     });
   }
 

@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { fixHeader } from "../../common/header.js";
 import { openContentFrame } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
+import { Pages } from "../../pages.js";
 
 /** The title window that hosts the home tab as its content frame. */
 export default function myGroupWindow(host: Host): void {
@@ -13,5 +14,5 @@ export default function myGroupWindow(host: Host): void {
     host.root,
   );
   fixHeader(host);
-  openContentFrame(host, { title: "Orvel", frame: "my_group_frm", frameParams: "placeholder", reload: true });
+  openContentFrame(host, { title: "Orvel", frame: Pages.homeTab, frameParams: "placeholder", reload: true });
 }

@@ -1,21 +1,24 @@
 import { html, render } from "lit-html";
 import { ActivationText, openActivationPage, requestInvitation } from "../../account/invitation.js";
 import { postForm, serverUrl } from "../../api/server.js";
-import { idText, sameId } from "../../common/ids.js";
-import { isRecord, replyField } from "../../common/reply.js";
+import { idText } from "../../common/ids.js";
+import { sendPageEvent } from "../../common/page-events.js";
+import { isRecord } from "../../common/reply.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { withQuery } from "../../host/query.js";
-import type { OpenWindowOptions } from "../../host/windows.js";
+import { openHouseholdHall, openPersonalHall } from "../../jn/open.js";
+import { openAlbum } from "../../spaces/open.js";
 import {
   byAccountRights,
   type CardRights,
-  isNoAccount,
   knownPersonRights,
   NO_RIGHTS,
   personalHallShown,
 } from "../card-rights.js";
 import { NO_REPLY_RECORD } from "../no-reply.js";
+import { openFamilyWindow } from "../open.js";
+import { chatWith, editRelations, recordRelative, showDetails } from "../person-actions.js";
 import { blockPerson, reportPerson } from "../person-reports.js";
 
 const Route = {
@@ -27,7 +30,6 @@ const Route = {
 const Text = {
   confirmDelete: "是否删除数据?",
   networkError: "网络错误,请稍后再试...",
-  chatTitle: "亲友",
 } as const;
 
 type ControlName =
@@ -118,85 +120,30 @@ export default function memberCard(host: Host): void {
     personalHall: () => personalHall,
   };
 
-  const open = (options: OpenWindowOptions) => host.windows.openWindow({ reload: true, ...options });
-
   const actions: Record<ControlName, () => void | Promise<void>> = {
     showRelatives: () =>
-      open({
-        name: "group_members_win",
-        url: "html/group_members_win",
-        // The person's own record and account ids, so that the card of the reopened window
-        // invites and chats with this person, not with whoever their numbers belong to.
-        pageParam: { title: 1, uid: person.uid, ov_id: person.ovId, id: person.id, name: person.name },
+      // The person's own record and account ids, so that the card of the reopened window
+      // invites and chats with this person, not with whoever their numbers belong to.
+      openFamilyWindow(host, {
+        title: 1,
+        uid: person.uid,
+        ov_id: person.ovId,
+        id: person.id,
+        name: person.name,
       }),
-    recordRelative: () =>
-      open({
-        name: "family_entring_win",
-        url: "html/family_entring_win",
-        bounces: false,
-        pageParam: { isself: "2", pid: person.ovId, jz_id: params.jz_id },
-      }),
-    details: showDetails,
+    recordRelative: () => recordRelative(host, person.ovId, { jz_id: params.jz_id }),
+    details: () =>
+      showDetails(host, person.ovId, { self: params.uuid, rule: "signedIn", clan: { jz_id: params.jz_id } }),
     relations: () =>
-      open({
-        name: "gx",
-        url: "html/gx",
-        pageParam: { iid: person.ovId, name: person.name, jizhuid: params.jizhuid },
-      }),
-    album: () =>
-      open({
-        name: "jzxc",
-        url: "html/jzxc",
-        pageParam: { title: "jtxc", uid: person.ovId, name: person.name },
-      }),
+      editRelations(host, { personNumber: person.ovId, name: person.name, jizhuid: params.jizhuid }),
+    album: () => openAlbum(host, { title: "jtxc", uid: person.ovId, name: person.name }),
     invite,
-    chat: () =>
-      open({
-        name: "chat_win",
-        url: "html/chat_win",
-        softInputResize: true,
-        bounces: true,
-        pageParam: {
-          targetId: person.uid,
-          conversationType: "PRIVATE",
-          targetuserIcon: "",
-          targetuserName: Text.chatTitle,
-          isTop: "false",
-        },
-      }),
+    chat: () => chatWith(host, person.uid),
     block,
     report,
-    householdHall: () =>
-      open({ name: "jtjnt", url: "html/jn/jtjnt", pageParam: { title: person.name, uid: person.ovId } }),
-    personalHall: () =>
-      open({ name: "grjnt", url: "html/jn/grjnt", pageParam: { title: person.name, uid: person.ovId } }),
+    householdHall: () => openHouseholdHall(host, { title: person.name, uid: person.ovId }),
+    personalHall: () => openPersonalHall(host, { title: person.name, uid: person.ovId }),
   };
-
-  async function showDetails(): Promise<void> {
-    const isself = sameId(person.ovId, params.uuid) ? "1" : "4";
-    const reply = await host.http.request({
-      url: serverUrl(host, Route.relation),
-      values: { act: "xx", ovid: person.ovId },
-    });
-    if (!isRecord(reply)) {
-      await host.dialogs.alert(NO_REPLY_RECORD);
-      return;
-    }
-    const endLogin = replyField(reply, "end_login");
-    const activated = !isNoAccount(replyField(reply, "uid")) && present(endLogin);
-    open({
-      name: "family_entring_win",
-      url: "html/family_entring_win",
-      pageParam: {
-        pid: person.ovId,
-        ovid: replyField(reply, "ovid"),
-        wheactivation: activated ? 1 : 2,
-        orvelguanxi: "orvelguanxi",
-        isself,
-        jz_id: params.jz_id,
-      },
-    });
-  }
 
   async function invite(): Promise<void> {
     const invitation = await requestInvitation(host, { id: person.id, uid: person.uid });
@@ -283,5 +230,5 @@ export async function deletePerson(host: Host, personNumber: string): Promise<vo
   if (!confirmed) return;
   const reply = await postForm(host, Route.relation, { act: "del", delids: personNumber });
   if (reply === undefined) host.dialogs.toast({ msg: Text.networkError, duration: 2000, location: "bottom" });
-  else host.events.send("delete");
+  else sendPageEvent(host, "delete");
 }

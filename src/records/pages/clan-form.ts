@@ -1,11 +1,13 @@
 import { html, nothing, render } from "lit-html";
 import { serverUrl } from "../../api/server.js";
 import { idText, sameId } from "../../common/ids.js";
+import { onPageEvent, sendPageEvent } from "../../common/page-events.js";
 import { hasCode, isRecord, replyField, replyText } from "../../common/reply.js";
 import { focusOnUser, type Id, patchRecord, readUser, StoreKey } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { HttpRequest } from "../../host/http.js";
 import { withQuery } from "../../host/query.js";
+import { openPersonalInfo } from "../../shell/open.js";
 import { clanFormMode } from "../clan-form-mode.js";
 
 /** The server's side of the clan form: routes, fields sent and reply codes. */
@@ -128,16 +130,10 @@ export default function familyEntringJiazuFrm(host: Host): void {
     patchRecord(host.store, StoreKey.user, { jz_id: jzId });
     focusOnUser(host.store);
   };
-  const openOwnRecord = () =>
-    host.windows.openWindow({
-      name: "user_info_win",
-      url: "html/user_info_win",
-      reload: true,
-      pageParam: { qid: readUser(host.store)?.id, gzhuce: "gzhuce" },
-    });
+  const openOwnRecord = () => openPersonalInfo(host, { qid: readUser(host.store)?.id, gzhuce: "gzhuce" });
   const finish = (message: string) => {
     toast(message);
-    host.events.send("addmembers");
+    sendPageEvent(host, "addmembers");
     host.windows.closeWindow();
   };
 
@@ -190,7 +186,7 @@ export default function familyEntringJiazuFrm(host: Host): void {
       toast(Text.joined);
       storeUserClan(shownClanId);
       openOwnRecord();
-      host.events.send("addmembers");
+      sendPageEvent(host, "addmembers");
       host.windows.closeWindow();
       return;
     }
@@ -308,7 +304,7 @@ export default function familyEntringJiazuFrm(host: Host): void {
     );
   }
 
-  host.events.on("chooseTongxue", (contact) => {
+  onPageEvent(host, "chooseTongxue", (contact) => {
     if (!isRecord(contact)) return;
     values.name = replyText(contact, "nickName");
     values.y_bir = replyText(contact, "birthday");

@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { fixHeader } from "../../common/header.js";
 import { openContentFrame } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
+import { Pages } from "../../pages.js";
 import { isClanViewOnly } from "../clan-form-mode.js";
 
 const Text = {
@@ -23,7 +24,7 @@ export default function familyEntringJiazuWin(host: Host): void {
   fixHeader(host);
   openContentFrame(host, {
     title,
-    frame: "family_entring_jiazu_frm",
+    frame: Pages.clanForm,
     frameParams: "own",
     reload: true,
     allowEdit: true,

@@ -4,7 +4,7 @@ import { photoOrPlaceholder, serverUrl } from "../../api/server.js";
 import { idText } from "../../common/ids.js";
 import { storedKin } from "../../common/kin.js";
 import { readFocus, readUser } from "../../common/store-records.js";
-import type { Host } from "../../host/host.js";
+import type { Host, Screen } from "../../host/host.js";
 import { withQuery } from "../../host/query.js";
 import { type EditState, editState, formMode } from "../form-mode.js";
 import { LIFE_STATES, type PersonDateParts } from "../person.js";
@@ -292,4 +292,5 @@ const formStyle = html`<style>
   .viewer img { max-width: 100%; max-height: 100%; }
 </style>`;
 
-export default recordForm(saveRecord);
+const screen: Screen = recordForm(saveRecord);
+export default screen;

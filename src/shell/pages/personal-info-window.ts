@@ -3,6 +3,7 @@ import { fixHeader } from "../../common/header.js";
 import { readUser } from "../../common/store-records.js";
 import { openContentFrame } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
+import { Pages } from "../../pages.js";
 
 /** The personal-information window: the person record form over the user's own record. */
 export default function userInfoWin(host: Host): void {
@@ -16,7 +17,7 @@ export default function userInfoWin(host: Host): void {
   fixHeader(host);
   openContentFrame(host, {
     title: "个人信息",
-    frame: "family_entring_frm",
+    frame: Pages.recordForm,
     reload: true,
     allowEdit: true,
     frameParams: (h) => {

@@ -1,7 +1,10 @@
 import { render } from "lit-html";
+import { openSignIn } from "../../account/open.js";
 import { FIRST_CLAN_MARKER, StoreKey } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
+import { openClanWindow } from "../../records/open.js";
 import { mainViewFrames, mainViewGroup } from "../main-view.js";
+import { openPersonalInfo } from "../open.js";
 import { startRoad } from "../start-road.js";
 import { randomswitch, tabBar } from "../tab-bar.js";
 
@@ -29,22 +32,15 @@ export default function index(host: Host): void {
     const road = startRoad(token);
     if (road.to === "signIn") {
       host.windows.removeLaunchView();
-      host.windows.openWindow({ name: "win_register_new", url: "html/win_register_new", reload: true });
+      openSignIn(host, { reload: true });
       return;
     }
     host.store.set(StoreKey.focus, token);
     if (road.to === "clanForm" || road.to === "personalInfo") {
-      const [name, url] =
-        road.to === "clanForm"
-          ? ["family_entring_jiazu_win", "html/family_entring_jiazu_win"]
-          : ["user_info_win", "html/user_info_win"];
       firstRunOpen = true;
-      host.windows.openWindow({
-        name,
-        url,
-        reload: true,
-        pageParam: { qid: road.qid, jz_id: FIRST_CLAN_MARKER },
-      });
+      const params = { qid: road.qid, jz_id: FIRST_CLAN_MARKER };
+      if (road.to === "clanForm") openClanWindow(host, params, { reload: true });
+      else openPersonalInfo(host, params);
       return;
     }
     host.windows.removeLaunchView();

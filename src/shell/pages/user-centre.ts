@@ -1,12 +1,17 @@
 import { html, nothing, render } from "lit-html";
+import { openSignInFrame } from "../../account/open.js";
 import { avatarOrPlaceholder, downloadUrl } from "../../api/server.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
+import { onPageEvent } from "../../common/page-events.js";
 import { replyText } from "../../common/reply.js";
 import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { OpenFrameGroupOptions } from "../../host/windows.js";
+import { openWallet } from "../../jn/open.js";
+import { openOwnPosts } from "../../spaces/open.js";
 import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "../main-view.js";
+import { openContact, openFeedback, openManual, openPersonalInfo, openStartPage } from "../open.js";
 import { openPasswordChange } from "../password-change.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "../qr.js";
 
@@ -63,7 +68,7 @@ export function groupRequest(host: Host): OpenFrameGroupOptions {
 function signOut(host: Host): void {
   host.store.clear();
   host.windows.closeWindow("index");
-  host.windows.openFrame({ name: "login", url: "html/win_register_new", reload: true });
+  openSignInFrame(host);
 }
 
 async function shareApp(host: Host): Promise<void> {
@@ -84,23 +89,15 @@ export default function userCentre(host: Host): void {
   let qrShown = false;
   let qr: string | undefined;
 
-  const open = (name: string, url: string, extra: Record<string, unknown> = {}) =>
-    host.windows.openWindow({ name, url, ...extra });
-
   // The card's and the menu's handlers.
-  const toUserinfo = () =>
-    open("user_info_win", "html/user_info_win", { reload: true, pageParam: { qid: params.qid } });
-  const zhgl = () => open("zh_gl_frm", "html/jn/cz", { reload: true, showProgress: true });
-  const toUserspace = () => open("user_space_win", "html/user_space_win");
+  const toUserinfo = () => openPersonalInfo(host, { qid: params.qid });
+  const zhgl = () => openWallet(host);
+  const toUserspace = () => openOwnPosts(host);
   const fenxiang = () => void shareApp(host);
-  const feedback = () =>
-    open("feedback", "html/feedback", {
-      reload: true,
-      pageParam: { na: user ? displayName(user) : "", ovid: idText(user?.id) },
-    });
-  const shiyong = () => open("instructions", "html/instructions", { reload: true });
+  const feedback = () => openFeedback(host, { na: user ? displayName(user) : "", ovid: idText(user?.id) });
+  const shiyong = () => openManual(host);
   const gaimi = () => void openPasswordChange(host);
-  const contact = () => open("contact", "html/contact");
+  const contact = () => openContact(host);
   const logout1 = () => signOut(host);
 
   const menu: { label: string; run: () => void }[] = [
@@ -172,12 +169,12 @@ export default function userCentre(host: Host): void {
   draw();
   host.windows.removeLaunchView();
   host.windows.openFrameGroup(groupRequest(host));
-  host.events.on("logout", () =>
+  onPageEvent(host, "logout", () =>
     host.dialogs.showProgress({ title: Text.signingOut, text: Text.pleaseWait, modal: false }),
   );
-  host.events.on("logoutSuccess", () => {
+  onPageEvent(host, "logoutSuccess", () => {
     host.dialogs.hideProgress();
-    host.windows.openWindow({ name: "root", url: "index", reload: true });
+    openStartPage(host, "root");
     host.windows.closeFrame();
   });
   fixHeader(host, "userCentre");

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { fixHeader, type HeaderRule } from "../../../src/common/header.js";
 import { PLACEHOLDER_PARAMS, titleWindow } from "../../../src/common/title-window.js";
 import { MemoryDevice } from "../../../src/host/memory/device.js";
+import { Pages } from "../../../src/pages.js";
 
 function pageWithHeader(systemType: string, systemVersion: string) {
   const root = document.createElement("div");
@@ -51,7 +52,11 @@ describe("title windows", () => {
     async (os, version, y) => {
       const device = new MemoryDevice();
       device.deviceFacts = { ...device.deviceFacts, systemType: os, systemVersion: version };
-      const screen = titleWindow({ title: "搜索", frame: "search_frm", reload: true });
+      const screen = titleWindow({
+        title: "搜索",
+        frame: { address: "html/search_frm", name: "search_frm" },
+        reload: true,
+      });
       const page = await device.mount(screen, {
         address: "html/search_win",
         params: { sd: 3, jz_id: 50001 },
@@ -75,7 +80,7 @@ describe("title windows", () => {
 
   it("gives the frame only the placeholder record when asked to, and closes itself on back", async () => {
     const device = new MemoryDevice();
-    const screen = titleWindow({ title: "我的家族", frame: "my_group_frm", frameParams: "placeholder" });
+    const screen = titleWindow({ title: "我的家族", frame: Pages.homeTab, frameParams: "placeholder" });
     const page = await device.mount(screen, { address: "html/my_group_win", params: { secret: 1 } });
     const frame = device.calls.find((call) => call.kind === "openFrame");
     expect(frame && "options" in frame ? frame.options.pageParam : undefined).toEqual(PLACEHOLDER_PARAMS);

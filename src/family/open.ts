@@ -1,0 +1,48 @@
+import { openFramePage, openWindowPage } from "../common/open-page.js";
+import type { Host } from "../host/host.js";
+import type { Rect } from "../host/windows.js";
+import { Pages } from "../pages.js";
+
+/**
+ * The family windows, their tree frame and member card: the person shown (`ov_id` person
+ * number, `id` record id, `uid` account id, `name`), the group type `title`, and what the tree
+ * passes to the card.
+ */
+export type MemberCardParams = {
+  ov_id?: unknown;
+  id?: unknown;
+  uid?: unknown;
+  name?: unknown;
+  sex?: unknown;
+  title?: unknown;
+  uuid?: unknown;
+  jizhuid?: unknown;
+  /** Whether the person is in the kin id list. */
+  ismyqq?: boolean;
+  jz_id?: unknown;
+  yilu?: unknown;
+};
+
+export type HomeWindowParams = Record<string, never>;
+
+/** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
+export type RelativeDetailParams = { jz_id?: unknown; title?: string };
+
+/** The member card stands 400 pixels below the top of its window, whatever the header, 500 high. */
+export const MEMBER_CARD_RECT: Rect = { x: 0, y: 400, h: 500 };
+
+type H = Pick<Host, "windows">;
+
+/** The family window (tree or clan list), reloaded for the person given. */
+export function openFamilyWindow(host: H, params: MemberCardParams): void {
+  openWindowPage(host, Pages.familyWindow, params, { reload: true });
+}
+
+/** The member card frame of the caller's window, reloaded for the person given. */
+export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = MEMBER_CARD_RECT): void {
+  openFramePage(host, Pages.memberCard, params, { rect, bounces: true, reload: true });
+}
+
+export function openRelativeDetail(host: H, params: RelativeDetailParams): void {
+  openWindowPage(host, Pages.relativeDetail, params, { reload: true });
+}

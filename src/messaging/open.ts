@@ -1,0 +1,21 @@
+import { openWindowPage } from "../common/open-page.js";
+import type { Host } from "../host/host.js";
+import { Pages } from "../pages.js";
+
+/** The chat window's page parameters: whom the chat is with. */
+export type ChatTarget = {
+  /** The partner's id at the messaging service (an account id), or a discussion id. */
+  targetId: string;
+  conversationType: "PRIVATE" | "DISCUSSION";
+  /** The partner's picture file name, or the empty text. */
+  targetuserIcon: string;
+  /** Shown as the window's title. */
+  targetuserName: string;
+  isTop: string;
+  userInfo?: unknown;
+};
+
+/** The chat window, the keyboard resizing it. */
+export function openChat(host: Pick<Host, "windows">, target: ChatTarget): void {
+  openWindowPage(host, Pages.chat, target, { softInputResize: true, bounces: true, reload: true });
+}

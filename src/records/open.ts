@@ -1,0 +1,55 @@
+import { openWindowPage } from "../common/open-page.js";
+import type { Host } from "../host/host.js";
+import { Pages } from "../pages.js";
+
+/** The person record form (and its window): whom to show, attach to or edit, and how. */
+export type RecordFormParams = {
+  /** "1" own record, "2" attach a relative, "4" another person's record, ... */
+  isself?: unknown;
+  /** The person a relative is attached to, or whose record is shown. */
+  pid?: unknown;
+  ovid?: unknown;
+  /** 1 the person has signed in, 2 not. */
+  wheactivation?: 1 | 2;
+  orvelguanxi?: "orvelguanxi";
+  jz_id?: unknown;
+  qqid?: unknown;
+  showMembers?: string;
+  /** The window's title suffix. */
+  uname?: unknown;
+  item?: unknown;
+};
+
+/** The clan form: a first clan (`jz_id` the first-clan marker), a clan to view (`id`), or the home tab's entry. */
+export type ClanFormParams = {
+  qid?: unknown;
+  jz_id?: unknown;
+  showMembers?: string;
+  ovid?: unknown;
+  id?: unknown;
+};
+
+/** The relation editing page: the person, their name, and the acting person. */
+export type RelationEditingParams = { iid: string; name: string; jizhuid: unknown };
+
+type H = Pick<Host, "windows">;
+
+export function openRecordWindow(
+  host: H,
+  params: RecordFormParams,
+  options: { reload?: boolean; bounces?: boolean } = {},
+): void {
+  openWindowPage(host, Pages.recordWindow, params, options);
+}
+
+export function openClanWindow(
+  host: H,
+  params: ClanFormParams,
+  options: { name?: string; reload?: boolean } = {},
+): void {
+  openWindowPage(host, Pages.clanWindow, params, options);
+}
+
+export function openRelationEditing(host: H, params: RelationEditingParams): void {
+  openWindowPage(host, Pages.relationEditing, params, { reload: true });
+}

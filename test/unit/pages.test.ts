@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import { type Page, Pages, pages } from "../../src/pages.js";
+
+describe("the page table", () => {
+  const entries = Object.values(Pages) as Page[];
+
+  it("names every address once", () => {
+    const addresses = entries.map((entry) => entry.address);
+    expect(new Set(addresses).size).toBe(addresses.length);
+  });
+
+  it("loads a screen for every built page, and the placeholder for the rest", async () => {
+    for (const entry of entries.filter((e) => e.load)) {
+      const module = await entry.load?.();
+      expect(typeof module?.default, entry.address).toBe("function");
+    }
+    expect(pages["html/chat_win"]).toBeUndefined();
+    expect(Object.keys(pages)).toContain("index");
+  });
+});
