@@ -4,7 +4,7 @@ import { idText } from "../../common/ids.js";
 import { replyField, replyText } from "../../common/reply.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import type { WeChatWebpage } from "../../host/modules.js";
+import type { WeChatWebpage } from "../../host/modules/wechat/definitions.js";
 import { withQuery } from "../../host/query.js";
 
 /**

@@ -1,10 +1,10 @@
 import type { HostEventName, HostEventOptions } from "../events.js";
 import type { Host } from "../host.js";
+import { createWebModules } from "../modules/index.js";
 import type { AppSettings } from "../settings.js";
 import type { PageLink } from "./bridge.js";
 import { realClock } from "./clock.js";
 import { createHttp } from "./http.js";
-import { createModules } from "./modules/index.js";
 import { createStore } from "./store.js";
 
 /** Builds the host of one page running in an iframe of the device. */
@@ -20,7 +20,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
     root,
     settings,
     clock: realClock,
-    modules: createModules(link),
+    modules: createWebModules(link),
     store: createStore(window.localStorage),
     http: createHttp(readFile),
     device: {

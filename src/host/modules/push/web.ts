@@ -1,5 +1,5 @@
 import { PUSH_BIND_ROUTE, type PushBindAnswer, type PushBindRequest } from "../../../wire/push.js";
-import type { Push } from "../../modules.js";
+import type { Push } from "./definitions.js";
 
 /**
  * The push client of the browser host. There is no push service in a browser, so the binding
