@@ -1,13 +1,19 @@
+import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
 import type { CityPicker } from "./city-picker/definitions.js";
+import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
 import type { Media } from "./media/definitions.js";
+import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
 import type { Push } from "./push/definitions.js";
+import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
 import type { ShareSheet } from "./share/definitions.js";
+import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
 import type { WeChat } from "./wechat/definitions.js";
+import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
 
 /**
@@ -31,5 +37,16 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+  };
+}
+
+/** The in-memory host's native modules, for one page: every call recorded, answered by script or test. */
+export function createMemoryModules(context: MemoryModuleContext): NativeModules {
+  return {
+    push: memoryPush(context),
+    share: memoryShareSheet(context),
+    wechat: memoryWeChat(context),
+    media: memoryMedia(context),
+    cityPicker: memoryCityPicker(context),
   };
 }

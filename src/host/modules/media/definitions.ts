@@ -1,4 +1,4 @@
-export interface PickPictureOptions {
+export type PickPictureOptions = {
   source: "camera" | "album";
   /** Album only: how many pictures may be picked. Default 1. */
   max?: number;
@@ -15,9 +15,9 @@ export interface PickPictureOptions {
     allowEdit?: boolean;
     saveToAlbum?: boolean;
   };
-}
+};
 
-export interface CompressOptions {
+export type CompressOptions = {
   /** The picture's file path. */
   path: string;
   /** 0 to 1. */
@@ -29,7 +29,7 @@ export interface CompressOptions {
   scale?: number;
   /** Where the compressed picture is written. */
   saveTo: string;
-}
+};
 
 /** Camera, album, compressor and viewer. */
 export interface Media {

@@ -1,9 +1,9 @@
 import type { Unsubscribe } from "../../events.js";
 
-export interface BindUserOptions {
+export type BindUserOptions = {
   userName: string;
   userId: string;
-}
+};
 
 /** The push client. */
 export interface Push {

@@ -1,4 +1,4 @@
-export interface WeChatWebpage {
+export type WeChatWebpage = {
   /** The app's WeChat application id (a setting). */
   appId: string;
   /** "session": a chat; "timeline": the moments timeline. */
@@ -8,7 +8,7 @@ export interface WeChatWebpage {
   /** A picture address for the card, when there is one. Default: none. */
   thumb?: string;
   url: string;
-}
+};
 
 export interface WeChat {
   /** Settles with whether the share was made. */
