@@ -1,16 +1,15 @@
 import type { Dialogs, PickedDate } from "../dialogs.js";
+import { type Answerable, answerOnce } from "./answer-once.js";
 import { clone } from "./later.js";
 
 export type DialogKind =
   "message" | "alert" | "confirm" | "toast" | "progress" | "hideProgress" | "actionSheet" | "datePicker";
 
-export interface DialogCall {
+/** `answer` settles an alert, a confirm, an action sheet or a date picker with the user's answer. */
+export interface DialogCall extends Answerable<boolean | number | PickedDate> {
   kind: DialogKind;
   options: Record<string, unknown>;
   page: string;
-  /** Settles an alert, a confirm, an action sheet or a date picker with the user's answer. */
-  answer(value?: boolean | number | PickedDate): void;
-  settled: boolean;
 }
 
 /**
@@ -20,17 +19,9 @@ export interface DialogCall {
 export function memoryDialogs(log: DialogCall[], page: string, autoCloseAlerts: () => boolean): Dialogs {
   const dialog = <T>(kind: DialogKind, options: Record<string, unknown>, immediate?: T): Promise<T> =>
     new Promise<T>((resolve) => {
-      const call: DialogCall = {
-        kind,
-        options: clone(options),
-        page,
-        settled: false,
-        answer: (value) => {
-          if (call.settled) return;
-          call.settled = true;
-          resolve(value as T);
-        },
-      };
+      const call: DialogCall = answerOnce({ kind, options: clone(options), page }, (value) =>
+        resolve(value as T),
+      );
       log.push(call);
       if (immediate !== undefined) call.answer(immediate as never);
     });

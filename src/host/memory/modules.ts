@@ -1,16 +1,14 @@
 import type { Unsubscribe } from "../events.js";
 import type { ModuleCaller, ModuleMethod, ModuleOptions, ModuleResult } from "../modules/methods.js";
+import { type Answerable, answerOnce } from "./answer-once.js";
 import { clone, type Later } from "./later.js";
 
-/** A call of a native module, answered by the script or by the test. */
-export interface ModuleCall<K extends ModuleMethod = ModuleMethod> {
+/** A call of a native module, answered by the script or by the test (`answer`: the module's answer). */
+export interface ModuleCall<K extends ModuleMethod = ModuleMethod> extends Answerable<ModuleResult<K>> {
   /** "push.bindUser", "media.pickPictures", ... */
   method: K;
   options: ModuleOptions<K>;
   page: string;
-  /** Settles the call with the module's answer (once; later answers are ignored). */
-  answer(value?: ModuleResult<K>): void;
-  settled: boolean;
 }
 
 /** Scripted answers of module calls by "module.method", each typed by its method's result. */
@@ -50,17 +48,9 @@ export class ModuleRecorder {
     page: string,
   ): Promise<ModuleResult<K>> {
     return new Promise((resolve) => {
-      const call: ModuleCall<K> = {
-        method,
-        options: clone(options),
-        page,
-        settled: false,
-        answer: (value) => {
-          if (call.settled) return;
-          call.settled = true;
-          resolve(clone(value) as ModuleResult<K>);
-        },
-      };
+      const call: ModuleCall<K> = answerOnce({ method, options: clone(options), page }, (value) =>
+        resolve(clone(value) as ModuleResult<K>),
+      );
       this.calls.push(call);
       if (this.answers.has(method)) {
         this.later.run(() => call.answer(this.answers.get(method) as ModuleResult<K>));
