@@ -1,6 +1,6 @@
 import type { Dialogs, PickedDate } from "../dialogs.js";
 import { type Answerable, answerOnce } from "./answer-once.js";
-import { clone } from "./later.js";
+import { clone } from "./clone.js";
 
 export type DialogKind =
   "message" | "alert" | "confirm" | "toast" | "progress" | "hideProgress" | "actionSheet" | "datePicker";

@@ -1,5 +1,6 @@
 import type { Http, HttpRequest } from "../http.js";
-import { clone, type Later } from "./later.js";
+import { clone } from "./clone.js";
+import type { Later } from "./later.js";
 
 export interface RecordedRequest extends HttpRequest {
   /** The path of the address, without origin and query. */

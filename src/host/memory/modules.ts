@@ -1,7 +1,8 @@
 import type { Unsubscribe } from "../events.js";
 import type { ModuleCaller, ModuleMethod, ModuleOptions, ModuleResult } from "../modules/methods.js";
 import { type Answerable, answerOnce } from "./answer-once.js";
-import { clone, type Later } from "./later.js";
+import { clone } from "./clone.js";
+import type { Later } from "./later.js";
 
 /** A call of a native module, answered by the script or by the test (`answer`: the module's answer). */
 export interface ModuleCall<K extends ModuleMethod = ModuleMethod> extends Answerable<ModuleResult<K>> {
