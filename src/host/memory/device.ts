@@ -175,12 +175,13 @@ export class MemoryPage {
 
   /** @internal */
   deliver(name: string, extra: unknown): void {
-    if (this.alive) this.listeners.deliver(name, extra);
+    if (this.alive) this.listeners.deliver(name, () => extra);
   }
 
   /** @internal */
   deliverHost(name: string, extra: unknown): void {
-    if (this.alive) this.hostListeners.deliver(name, clone(extra));
+    // Each listener gets a copy of its own.
+    if (this.alive) this.hostListeners.deliver(name, () => clone(extra));
   }
 
   private makeHost(info: PageInfo): Host {

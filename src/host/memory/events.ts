@@ -19,8 +19,9 @@ export class Listeners {
     return () => set.delete(listener);
   }
 
-  deliver(name: string, extra: unknown): void {
-    for (const listener of [...(this.byName.get(name) ?? [])]) listener(extra);
+  /** Calls each listener of `name` with the value `extra` gives it. */
+  deliver(name: string, extra: () => unknown): void {
+    for (const listener of [...(this.byName.get(name) ?? [])]) listener(extra());
   }
 }
 
