@@ -4,7 +4,7 @@ import type { Dialogs } from "./dialogs.js";
 import type { PageEvents } from "./events.js";
 import type { Files } from "./files.js";
 import type { Http } from "./http.js";
-import type { NativeModules } from "./modules.js";
+import type { NativeModules } from "./modules/index.js";
 import type { PageInfo } from "./page.js";
 import type { AppSettings } from "./settings.js";
 import type { Store } from "./store.js";

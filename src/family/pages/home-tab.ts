@@ -5,7 +5,7 @@ import { openWindowPage } from "../../common/open-page.js";
 import { replyField, replyText } from "../../common/reply.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import type { WeChatWebpage } from "../../host/modules.js";
+import type { WeChatWebpage } from "../../host/modules/wechat/definitions.js";
 import type { PageParams } from "../../host/page.js";
 import { withQuery } from "../../host/query.js";
 import { openClanHall } from "../../jn/open.js";

@@ -1,53 +1,27 @@
-import type { DeviceInfo } from "../device.js";
-import type { PickedDate } from "../dialogs.js";
 import type { HostEventName } from "../events.js";
 import type { Host, Screen } from "../host.js";
-import type { HttpRequest } from "../http.js";
+import { createMemoryModules } from "../modules/index.js";
+import type { ModuleMethod } from "../modules/methods.js";
 import type { PageInfo, PageParams } from "../page.js";
 import type { AppSettings } from "../settings.js";
 import type { Store } from "../store.js";
 import { FakeClock } from "./clock.js";
+import { clone } from "./clone.js";
+import { type DialogCall, type DialogKind, memoryDialogs } from "./dialogs.js";
+import { Listeners, memoryEvents, type RecordedEvent } from "./events.js";
+import { memoryFiles } from "./files.js";
+import { type RecordedRequest, type Reply, ScriptedHttp } from "./http.js";
+import { Later } from "./later.js";
+import { type ModuleCall, ModuleRecorder } from "./modules.js";
+import { type TestDeviceFacts, testDeviceFacts, testSettings } from "./settings.js";
+import { memoryStore } from "./store.js";
+import { memoryWindows, type WindowCall } from "./windows.js";
 
-export type WindowCall =
-  | {
-      kind: "openWindow" | "openFrame" | "openFrameGroup" | "setFrameGroupIndex" | "runRoutine";
-      options: Record<string, unknown>;
-    }
-  | { kind: "closeWindow" | "closeFrame"; name: string | undefined }
-  | { kind: "closeToRoot" | "removeLaunchView" };
-
-export type DialogKind =
-  "message" | "alert" | "confirm" | "toast" | "progress" | "hideProgress" | "actionSheet" | "datePicker";
-
-export interface DialogCall {
-  kind: DialogKind;
-  options: Record<string, unknown>;
-  page: string;
-  /** Settles an alert, a confirm, an action sheet or a date picker with the user's answer. */
-  answer(value?: boolean | number | PickedDate): void;
-  settled: boolean;
-}
-
-/** A call of a native module, answered by the script or by the test. */
-export interface ModuleCall {
-  /** "push.bindUser", "media.pickPictures", ... */
-  method: string;
-  options: unknown;
-  page: string;
-  answer(value?: unknown): void;
-  settled: boolean;
-}
-
-export interface RecordedRequest extends HttpRequest {
-  /** The path of the address, without origin and query. */
-  route: string;
-  page: string;
-}
-
-/** A scripted reply: a value (cloned for each request), or a function of the request. */
-export type Reply = unknown | ((request: RecordedRequest) => unknown);
-
-const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
+export type { DialogCall, DialogKind } from "./dialogs.js";
+export type { RecordedRequest, Reply } from "./http.js";
+export type { ModuleAnswers, ModuleCall } from "./modules.js";
+export { testSettings } from "./settings.js";
+export type { WindowCall } from "./windows.js";
 
 export interface MountOptions {
   address: string;
@@ -55,17 +29,6 @@ export interface MountOptions {
   windowName?: string;
   frameName?: string;
 }
-
-export const testSettings: AppSettings = {
-  baseAddress: "https://app.test",
-  appName: "Orvel",
-  version: "0.0.1",
-  appId: "A0000000000000",
-  imAppKey: "devimappkey00",
-  wechatAppId: "wx0000000000000000",
-  mapKeyAndroid: "0".repeat(32),
-  mapKeyIos: "0".repeat(32),
-};
 
 /**
  * The in-memory host for tests: runs screens in the test's DOM, records every window, dialog,
@@ -76,52 +39,38 @@ export class MemoryDevice {
   readonly values = new Map<string, string>();
   readonly calls: (WindowCall & { page: string })[] = [];
   readonly dialogs: DialogCall[] = [];
-  readonly requests: RecordedRequest[] = [];
-  readonly events: { name: string; extra: unknown; page: string }[] = [];
+  readonly events: RecordedEvent[] = [];
   readonly packageFiles = new Map<string, string>();
   readonly files = new Map<string, Blob>();
   readonly pages: MemoryPage[] = [];
-  readonly moduleCalls: ModuleCall[] = [];
-  /** Scripted answers of native module calls by "module.method"; without one a call waits for `answer`. */
-  readonly moduleAnswers = new Map<string, unknown>();
   /** Alerts close by themselves unless a test wants to hold them. */
   autoCloseAlerts = true;
   settings: AppSettings = testSettings;
-  deviceFacts: Omit<DeviceInfo, "frameWidth" | "frameHeight"> = {
-    systemType: "android",
-    systemVersion: "5.1",
-    deviceId: "test-device",
-    userAgent: "Mozilla/5.0 (Linux; Android 5.1) MemoryDevice",
-    windowWidth: 390,
-    windowHeight: 844,
-    cacheDir: "fs://cache",
-    fsDir: "fs://files",
-  };
-  private readonly script = new Map<string, Reply[]>();
-  private readonly held = new Map<string, ((reply: unknown) => void)[]>();
-  private pending = 0;
+  deviceFacts: TestDeviceFacts = testDeviceFacts();
+  /** @internal */
+  readonly later = new Later();
+  /** @internal */
+  readonly http = new ScriptedHttp(this.later);
+  /** @internal */
+  readonly moduleRecorder = new ModuleRecorder(this.later);
+  readonly requests: RecordedRequest[] = this.http.requests;
+  readonly moduleCalls: ModuleCall[] = this.moduleRecorder.calls;
+  /** Scripted answers of native module calls by "module.method"; without one a call waits for `answer`. */
+  readonly moduleAnswers = this.moduleRecorder.answers;
 
   /** The reply to `route`; queued replies are used once each, and the last one stays. */
   reply(route: string, ...replies: Reply[]): this {
-    this.script.set(route, [...(this.script.get(route) ?? []), ...replies]);
+    this.http.reply(route, ...replies);
     return this;
   }
 
   /** Holds requests to `route` until `release` answers them (undefined: no reply). */
   hold(route: string): { release(reply?: unknown): void; count(): number } {
-    this.held.set(route, []);
-    return {
-      release: (reply?: unknown) => {
-        const waiting = this.held.get(route) ?? [];
-        this.held.delete(route);
-        for (const resolve of waiting) resolve(clone(reply));
-      },
-      count: () => this.held.get(route)?.length ?? 0,
-    };
+    return this.http.hold(route);
   }
 
   requestsTo(route: string): RecordedRequest[] {
-    return this.requests.filter((request) => request.route === route);
+    return this.http.requestsTo(route);
   }
 
   opened(name: string): Record<string, unknown> | undefined {
@@ -133,6 +82,10 @@ export class MemoryDevice {
 
   dialogsOf(kind: DialogKind): DialogCall[] {
     return this.dialogs.filter((dialog) => dialog.kind === kind);
+  }
+
+  modulesCalled<K extends ModuleMethod>(method: K): ModuleCall<K>[] {
+    return this.moduleRecorder.called(method);
   }
 
   /** Runs a screen with a host of its own, rendered into a fresh element of the document. */
@@ -151,102 +104,27 @@ export class MemoryDevice {
   }
 
   /** Lets every queued reply, event and promise chain run. */
-  async settle(): Promise<void> {
-    for (let i = 0; i < 50; i++) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      if (this.pending === 0) {
-        await new Promise<void>((resolve) => setTimeout(resolve, 0));
-        if (this.pending === 0) return;
-      }
-    }
-  }
-
-  /** @internal */
-  answer(request: RecordedRequest): Promise<unknown> {
-    this.requests.push(request);
-    const waiting = this.held.get(request.route);
-    if (waiting) return new Promise((resolve) => waiting.push(resolve));
-    const queue = this.script.get(request.route);
-    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
-    this.pending++;
-    return new Promise((resolve) =>
-      setTimeout(() => {
-        this.pending--;
-        try {
-          resolve(clone(typeof next === "function" ? next(request) : next));
-        } catch {
-          resolve(undefined);
-        }
-      }, 0),
-    );
-  }
-
-  modulesCalled(method: string): ModuleCall[] {
-    return this.moduleCalls.filter((call) => call.method === method);
-  }
-
-  /** @internal */
-  callModule<T>(method: string, options: unknown, page: string): Promise<T> {
-    return new Promise<T>((resolve) => {
-      const call: ModuleCall = {
-        method,
-        options: clone(options),
-        page,
-        settled: false,
-        answer: (value) => {
-          if (call.settled) return;
-          call.settled = true;
-          resolve(clone(value) as T);
-        },
-      };
-      this.moduleCalls.push(call);
-      if (this.moduleAnswers.has(method)) {
-        this.pending++;
-        setTimeout(() => {
-          this.pending--;
-          call.answer(this.moduleAnswers.get(method));
-        }, 0);
-      }
-    });
+  settle(): Promise<void> {
+    return this.later.settle();
   }
 
   /** @internal */
   broadcast(name: string, extra: unknown, from: string): void {
     this.events.push({ name, extra: clone(extra), page: from });
-    for (const page of this.pages) {
-      this.pending++;
-      setTimeout(() => {
-        this.pending--;
-        page.deliver(name, clone(extra));
-      }, 0);
-    }
+    for (const page of this.pages) this.later.run(() => page.deliver(name, clone(extra)));
   }
 
   store(): Store {
-    return {
-      get: (key) => {
-        const text = this.values.get(key);
-        return text === undefined ? undefined : (JSON.parse(text) as unknown);
-      },
-      set: (key, value) => {
-        this.values.set(key, JSON.stringify(value));
-      },
-      remove: (key) => {
-        this.values.delete(key);
-      },
-      clear: () => this.values.clear(),
-    };
+    return memoryStore(this.values);
   }
 }
-
-type Listener = (extra: unknown) => void;
 
 export class MemoryPage {
   readonly root: HTMLElement;
   readonly host: Host;
   alive = true;
-  private readonly listeners = new Map<string, Set<Listener>>();
-  private readonly hostListeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new Listeners();
+  private readonly hostListeners = new Listeners();
   readonly routines = new Map<string, (...args: unknown[]) => void>();
 
   constructor(
@@ -297,44 +175,18 @@ export class MemoryPage {
 
   /** @internal */
   deliver(name: string, extra: unknown): void {
-    if (!this.alive) return;
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(extra);
+    if (this.alive) this.listeners.deliver(name, () => extra);
   }
 
   /** @internal */
   deliverHost(name: string, extra: unknown): void {
-    if (!this.alive) return;
-    for (const listener of [...(this.hostListeners.get(name) ?? [])]) listener(clone(extra));
+    // Each listener gets a copy of its own.
+    if (this.alive) this.hostListeners.deliver(name, () => clone(extra));
   }
 
   private makeHost(info: PageInfo): Host {
     const device = this.device;
     const address = info.address;
-    const record = (call: WindowCall) => {
-      device.calls.push({ ...clone(call), page: address });
-    };
-    const subscribe = (map: Map<string, Set<Listener>>, name: string, listener: Listener) => {
-      const set = map.get(name) ?? new Set();
-      map.set(name, set);
-      set.add(listener);
-      return () => set.delete(listener);
-    };
-    const dialog = <T>(kind: DialogKind, options: Record<string, unknown>, immediate?: T): Promise<T> =>
-      new Promise<T>((resolve) => {
-        const call: DialogCall = {
-          kind,
-          options: clone(options),
-          page: address,
-          settled: false,
-          answer: (value) => {
-            if (call.settled) return;
-            call.settled = true;
-            resolve(value as T);
-          },
-        };
-        device.dialogs.push(call);
-        if (immediate !== undefined) call.answer(immediate as never);
-      });
     return {
       page: info,
       root: this.root,
@@ -346,76 +198,19 @@ export class MemoryPage {
         frameWidth: device.deviceFacts.windowWidth,
         frameHeight: device.deviceFacts.windowHeight,
       },
-      windows: {
-        openWindow: (options) => record({ kind: "openWindow", options: { ...options } }),
-        closeWindow: (name) => record({ kind: "closeWindow", name }),
-        closeToRoot: () => record({ kind: "closeToRoot" }),
-        openFrame: (options) => record({ kind: "openFrame", options: { ...options } }),
-        closeFrame: (name) => record({ kind: "closeFrame", name }),
-        openFrameGroup: (options) => record({ kind: "openFrameGroup", options: { ...options } }),
-        setFrameGroupIndex: (options) => record({ kind: "setFrameGroupIndex", options: { ...options } }),
-        runRoutine: (options) => record({ kind: "runRoutine", options: { ...options } }),
-        exposeRoutine: (name, routine) => {
-          this.routines.set(name, routine);
-        },
-        removeLaunchView: () => record({ kind: "removeLaunchView" }),
-      },
-      events: {
-        send: (name, extra) => device.broadcast(name, extra, address),
-        on: (name, listener) => subscribe(this.listeners, name, listener),
-        onHost: (name, listener) => subscribe(this.hostListeners, name, listener),
-      },
-      dialogs: {
-        message: (options) => void dialog("message", { ...options }, true),
-        alert: (msg, title) =>
-          dialog<void>("alert", { msg, title }, device.autoCloseAlerts ? (true as never) : undefined).then(
-            () => {},
-          ),
-        confirm: (options) => dialog<boolean>("confirm", { ...options }),
-        toast: (options) => void dialog("toast", { ...options }, true),
-        showProgress: (options) => void dialog("progress", { ...options }, true),
-        hideProgress: () => void dialog("hideProgress", {}, true),
-        actionSheet: (options) => dialog<number>("actionSheet", { ...options }),
-        datePicker: (options) => dialog<PickedDate | undefined>("datePicker", { ...options }),
-      },
-      modules: {
-        push: {
-          bindUser: (options) => device.callModule("push.bindUser", options, address),
-          onMessage: (listener) => subscribe(this.listeners, "__push", listener),
-        },
-        share: { share: (options) => device.callModule("share.share", options, address) },
-        wechat: { shareWebpage: (options) => device.callModule("wechat.shareWebpage", options, address) },
-        media: {
-          pickPictures: (options) => device.callModule("media.pickPictures", options, address),
-          compress: (options) => device.callModule("media.compress", options, address),
-          viewUrl: (path) => device.callModule("media.viewUrl", path, address),
-        },
-        cityPicker: { pick: (options) => device.callModule("cityPicker.pick", options, address) },
-      },
-      http: {
-        request: (request) =>
-          device.answer({
-            ...clone(request),
-            route: new URL(request.url, "https://app.test").pathname,
-            page: address,
-          }),
-      },
-      files: {
-        readPackageFile: async (path) => device.packageFiles.get(path),
-        write: async (path, data) => {
-          device.files.set(path, data);
-        },
-        read: async (path) => device.files.get(path),
-        exists: async (path) => device.files.has(path),
-        rename: async (from, to) => {
-          const data = device.files.get(from);
-          if (!data) return false;
-          device.files.delete(from);
-          device.files.set(to, data);
-          return true;
-        },
-        remove: async (path) => device.files.delete(path),
-      },
+      windows: memoryWindows((call) => device.calls.push({ ...clone(call), page: address }), this.routines),
+      events: memoryEvents(
+        (name, extra) => device.broadcast(name, extra, address),
+        this.listeners,
+        this.hostListeners,
+      ),
+      dialogs: memoryDialogs(device.dialogs, address, () => device.autoCloseAlerts),
+      modules: createMemoryModules({
+        call: device.moduleRecorder.callerFor(address),
+        on: (name, listener) => this.listeners.on(name, listener),
+      }),
+      http: device.http.forPage(address),
+      files: memoryFiles(device.packageFiles, device.files),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryDevice } from "../../../src/host/memory/device.js";
-import { createCityPicker } from "../../../src/host/web/modules/city-picker.js";
+import { createCityPicker } from "../../../src/host/modules/city-picker/web.js";
 import { chooseBirthday, chooseDay, chooseGender } from "../../../src/records/pickers.js";
 
 describe("record pickers", () => {

@@ -1,5 +1,5 @@
-import type { CompressOptions, Media, PickPictureOptions } from "../../modules.js";
-import type { PageLink } from "../bridge.js";
+import type { PageLink } from "../../web/bridge.js";
+import type { CompressOptions, Media, PickPictureOptions } from "./definitions.js";
 
 /** Where picked pictures are kept among the host's files. */
 const PICKED_FOLDER = "fs://cache/picked/";
@@ -72,7 +72,7 @@ async function compressInto(link: PageLink, options: CompressOptions): Promise<s
 }
 
 /** Camera and album through a file input, the compressor on a canvas, pictures shown by object URL. */
-export function createMedia(link: PageLink, chooserDocument: () => Document): Media {
+export function createMedia(link: PageLink, chooserDocument: () => Document = deviceDocument): Media {
   return {
     async pickPictures(options) {
       const files = await chooseFiles(chooserDocument(), options);
@@ -95,4 +95,13 @@ export function createMedia(link: PageLink, chooserDocument: () => Document): Me
       return blob ? URL.createObjectURL(blob) : undefined;
     },
   };
+}
+
+/** The device's own page, where its dialogs (and the taps on them) are. */
+function deviceDocument(): Document {
+  try {
+    return window.top?.document ?? document;
+  } catch {
+    return document;
+  }
 }

@@ -1,5 +1,5 @@
-import type { ShareSheet } from "../../modules.js";
-import type { PageLink } from "../bridge.js";
+import type { PageLink } from "../../web/bridge.js";
+import type { ShareSheet } from "./definitions.js";
 
 /** What the dialog says when the browser has no share sheet of its own. */
 const COPY_TITLE = "请复制以下内容分享";

@@ -1,5 +1,5 @@
 import { html, render } from "lit-html";
-import type { CityPicker, PickedCity } from "../../modules.js";
+import type { CityPicker, PickedCity } from "./definitions.js";
 
 interface AreaList {
   province_list: Record<string, string>;

@@ -1,5 +1,5 @@
-import type { WeChat, WeChatWebpage } from "../../modules.js";
-import type { PageLink } from "../bridge.js";
+import type { PageLink } from "../../web/bridge.js";
+import type { WeChat, WeChatWebpage } from "./definitions.js";
 
 const SCENES: Record<WeChatWebpage["scene"], string> = {
   session: "发送给微信好友",

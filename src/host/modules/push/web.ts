@@ -1,7 +1,5 @@
-import type { Push } from "../../modules.js";
-
-/** Where the push service's stand-in binds a device; it answers for the signed-in session only. */
-const BIND_ROUTE = "/__push/bind";
+import { PUSH_BIND_ROUTE, type PushBindAnswer, type PushBindRequest } from "../../../wire/push.js";
+import type { Push } from "./definitions.js";
 
 /**
  * The push client of the browser host. There is no push service in a browser, so the binding
@@ -11,14 +9,15 @@ export function createPush(fetcher: typeof fetch = fetch): Push {
   return {
     async bindUser({ userName, userId }) {
       try {
-        const response = await fetcher(BIND_ROUTE, {
+        const body: PushBindRequest = { userName, userId };
+        const response = await fetcher(PUSH_BIND_ROUTE, {
           method: "POST",
           headers: { "content-type": "application/json" },
-          body: JSON.stringify({ userName, userId }),
+          body: JSON.stringify(body),
           credentials: "same-origin",
         });
         if (!response.ok) return false;
-        const answer = (await response.json()) as { ok?: unknown };
+        const answer = (await response.json()) as { [K in keyof PushBindAnswer]?: unknown };
         return answer.ok === true;
       } catch {
         return false;

@@ -1,0 +1,68 @@
+import type { Http, HttpRequest } from "../http.js";
+import { clone } from "./clone.js";
+import type { Later } from "./later.js";
+
+export interface RecordedRequest extends HttpRequest {
+  /** The path of the address, without origin and query. */
+  route: string;
+  page: string;
+}
+
+/** A scripted reply: a value (cloned for each request), or a function of the request. */
+export type Reply = unknown | ((request: RecordedRequest) => unknown);
+
+/** HTTP of the in-memory host: every request recorded, answered from the test's script. */
+export class ScriptedHttp {
+  readonly requests: RecordedRequest[] = [];
+  private readonly script = new Map<string, Reply[]>();
+  private readonly held = new Map<string, ((reply: unknown) => void)[]>();
+
+  constructor(private readonly later: Later) {}
+
+  /** The reply to `route`; queued replies are used once each, and the last one stays. */
+  reply(route: string, ...replies: Reply[]): void {
+    this.script.set(route, [...(this.script.get(route) ?? []), ...replies]);
+  }
+
+  /** Holds requests to `route` until `release` answers them (undefined: no reply). */
+  hold(route: string): { release(reply?: unknown): void; count(): number } {
+    this.held.set(route, []);
+    return {
+      release: (reply?: unknown) => {
+        const waiting = this.held.get(route) ?? [];
+        this.held.delete(route);
+        for (const resolve of waiting) resolve(clone(reply));
+      },
+      count: () => this.held.get(route)?.length ?? 0,
+    };
+  }
+
+  requestsTo(route: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.route === route);
+  }
+
+  /** The HTTP facility of one page. */
+  forPage(page: string): Http {
+    return {
+      request: (request) =>
+        this.answer({ ...clone(request), route: new URL(request.url, "https://app.test").pathname, page }),
+    };
+  }
+
+  answer(request: RecordedRequest): Promise<unknown> {
+    this.requests.push(request);
+    const waiting = this.held.get(request.route);
+    if (waiting) return new Promise((resolve) => waiting.push(resolve));
+    const queue = this.script.get(request.route);
+    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    return new Promise((resolve) =>
+      this.later.run(() => {
+        try {
+          resolve(clone(typeof next === "function" ? next(request) : next));
+        } catch {
+          resolve(undefined);
+        }
+      }),
+    );
+  }
+}

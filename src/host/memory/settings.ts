@@ -1,0 +1,29 @@
+import type { DeviceInfo } from "../device.js";
+import type { AppSettings } from "../settings.js";
+
+export const testSettings: AppSettings = {
+  baseAddress: "https://app.test",
+  appName: "Orvel",
+  version: "0.0.1",
+  appId: "A0000000000000",
+  imAppKey: "devimappkey00",
+  wechatAppId: "wx0000000000000000",
+  mapKeyAndroid: "0".repeat(32),
+  mapKeyIos: "0".repeat(32),
+};
+
+/** The device facts of a test's phone; a page's own box is the window's. */
+export type TestDeviceFacts = Omit<DeviceInfo, "frameWidth" | "frameHeight">;
+
+export function testDeviceFacts(): TestDeviceFacts {
+  return {
+    systemType: "android",
+    systemVersion: "5.1",
+    deviceId: "test-device",
+    userAgent: "Mozilla/5.0 (Linux; Android 5.1) MemoryDevice",
+    windowWidth: 390,
+    windowHeight: 844,
+    cacheDir: "fs://cache",
+    fsDir: "fs://files",
+  };
+}

@@ -1,0 +1,30 @@
+import type { WindowManager } from "../windows.js";
+
+export type WindowCall =
+  | {
+      kind: "openWindow" | "openFrame" | "openFrameGroup" | "setFrameGroupIndex" | "runRoutine";
+      options: Record<string, unknown>;
+    }
+  | { kind: "closeWindow" | "closeFrame"; name: string | undefined }
+  | { kind: "closeToRoot" | "removeLaunchView" };
+
+/** A page's window manager that records every call and keeps the routines the page exposes. */
+export function memoryWindows(
+  record: (call: WindowCall) => void,
+  routines: Map<string, (...args: unknown[]) => void>,
+): WindowManager {
+  return {
+    openWindow: (options) => record({ kind: "openWindow", options: { ...options } }),
+    closeWindow: (name) => record({ kind: "closeWindow", name }),
+    closeToRoot: () => record({ kind: "closeToRoot" }),
+    openFrame: (options) => record({ kind: "openFrame", options: { ...options } }),
+    closeFrame: (name) => record({ kind: "closeFrame", name }),
+    openFrameGroup: (options) => record({ kind: "openFrameGroup", options: { ...options } }),
+    setFrameGroupIndex: (options) => record({ kind: "setFrameGroupIndex", options: { ...options } }),
+    runRoutine: (options) => record({ kind: "runRoutine", options: { ...options } }),
+    exposeRoutine: (name, routine) => {
+      routines.set(name, routine);
+    },
+    removeLaunchView: () => record({ kind: "removeLaunchView" }),
+  };
+}

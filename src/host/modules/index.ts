@@ -1,0 +1,52 @@
+import type { MemoryModuleContext } from "../memory/modules.js";
+import type { PageLink } from "../web/bridge.js";
+import type { CityPicker } from "./city-picker/definitions.js";
+import { memoryCityPicker } from "./city-picker/memory.js";
+import { createCityPicker } from "./city-picker/web.js";
+import type { Media } from "./media/definitions.js";
+import { memoryMedia } from "./media/memory.js";
+import { createMedia } from "./media/web.js";
+import type { Push } from "./push/definitions.js";
+import { memoryPush } from "./push/memory.js";
+import { createPush } from "./push/web.js";
+import type { ShareSheet } from "./share/definitions.js";
+import { memoryShareSheet } from "./share/memory.js";
+import { createShareSheet } from "./share/web.js";
+import type { WeChat } from "./wechat/definitions.js";
+import { memoryWeChat } from "./wechat/memory.js";
+import { createWeChat } from "./wechat/web.js";
+
+/**
+ * The native modules, one folder each: its types in definitions.ts, the browser's implementation
+ * in web.ts, the in-memory host's in memory.ts. A facility a host lacks is built with
+ * `unavailable` (../unavailable.ts) instead of pretending.
+ */
+export interface NativeModules {
+  push: Push;
+  share: ShareSheet;
+  wechat: WeChat;
+  media: Media;
+  cityPicker: CityPicker;
+}
+
+/** The browser host's native modules. */
+export function createWebModules(link: PageLink): NativeModules {
+  return {
+    push: createPush(),
+    share: createShareSheet(link),
+    wechat: createWeChat(link),
+    media: createMedia(link),
+    cityPicker: createCityPicker(),
+  };
+}
+
+/** The in-memory host's native modules, for one page: every call recorded, answered by script or test. */
+export function createMemoryModules(context: MemoryModuleContext): NativeModules {
+  return {
+    push: memoryPush(context),
+    share: memoryShareSheet(context),
+    wechat: memoryWeChat(context),
+    media: memoryMedia(context),
+    cityPicker: memoryCityPicker(context),
+  };
+}
