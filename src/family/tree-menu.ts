@@ -1,9 +1,8 @@
 import { html, type TemplateResult } from "lit-html";
-import { postForm, serverUrl } from "../api/server.js";
+import { activationKey } from "../api/account.js";
+import { personDetails } from "../api/family.js";
 import { sameId } from "../common/ids.js";
-import { hasCode, replyField, replyText } from "../common/reply.js";
 import type { Host } from "../host/host.js";
-import { withQuery } from "../host/query.js";
 import { NO_REPLY_RECORD } from "./no-reply.js";
 import { blockPerson, reportPerson } from "./person-reports.js";
 
@@ -12,11 +11,6 @@ import { blockPerson, reportPerson } from "./person-reports.js";
  * would show it next to a tapped point. Its entries act on the person of its hidden fields, of
  * which only the person number is ever filled.
  */
-
-const Route = {
-  relation: "/interface/relation.php",
-  activation: "/interface/get_activation.php",
-} as const;
 
 const Text = {
   activationFailed: "激活失败，请重试或与技术支持联系！",
@@ -66,9 +60,7 @@ export function treeMenu(
     [
       "详细信息",
       async (p) => {
-        const reply = await host.http.request({
-          url: withQuery(serverUrl(host, Route.relation), { act: "xx", ovid: p.person }),
-        });
+        const reply = await personDetails(host, p.person);
         if (reply === undefined) return void alert(NO_REPLY_RECORD);
         host.windows.openWindow({
           name: "family_entring_win",
@@ -76,8 +68,8 @@ export function treeMenu(
           reload: true,
           pageParam: {
             pid: p.person,
-            ovid: replyField(reply, "ovid"),
-            wheactivation: sameId(replyField(reply, "uid"), 0) ? 2 : 1,
+            ovid: reply.record?.ovid,
+            wheactivation: sameId(reply.record?.uid, 0) ? 2 : 1,
             orvelguanxi: "orvelguanxi",
             isself: sameId(p.person, host.page.params.uid) ? "1" : "4",
           },
@@ -87,14 +79,14 @@ export function treeMenu(
     [
       "激活Orvel账号",
       async (p) => {
-        const reply = await postForm(host, Route.activation, { id: p.person });
-        if (!hasCode(reply, "status", 1)) return void alert(Text.activationFailed);
+        const reply = await activationKey(host, { id: p.person });
+        if (!reply || !sameId(reply.status, 1)) return void alert(Text.activationFailed);
         host.windows.openWindow({
           name: "jihuo",
           url: "html/jihuo",
           bounces: false,
           reload: true,
-          pageParam: { act_link: replyText(reply, "link"), actkey: replyText(reply, "actkey"), name: p.name },
+          pageParam: { act_link: reply.link ?? "", actkey: reply.actkey ?? "", name: p.name },
         });
       },
     ],
