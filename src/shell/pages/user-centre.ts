@@ -1,9 +1,10 @@
 import { html, nothing, render } from "lit-html";
 import { openSignInFrame } from "../../account/open.js";
-import { avatarOrPlaceholder, downloadUrl } from "../../api/server.js";
+import { downloadUrl } from "../../api/shell.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { onPageEvent } from "../../common/page-events.js";
+import { avatarOrPlaceholder } from "../../common/pictures.js";
 import { replyText } from "../../common/reply.js";
 import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";

@@ -1,38 +1,8 @@
 import type { Host } from "../host/host.js";
-import type { FieldValue } from "../host/http.js";
-
-/** Every server address is the base address followed by a route beginning with "/". */
-export function serverUrl(host: Pick<Host, "settings">, route: string): string {
-  return host.settings.baseAddress + route;
-}
-
-/**
- * The app's writes and most reads: a form post to a route with a 30-second time-out, as
- * multipart when file parts are given. Settles with the reply, or undefined for none.
- */
-export function postForm(
-  host: Pick<Host, "settings" | "http">,
-  route: string,
-  values: Record<string, FieldValue>,
-  files?: Record<string, string>,
-): Promise<unknown> {
-  return host.http.request({
-    url: serverUrl(host, route),
-    method: "post",
-    values,
-    ...(files ? { files } : {}),
-    timeout: 30,
-  });
-}
 
 /** The address of a stored picture from its file name. */
 export function pictureUrl(host: Pick<Host, "settings">, file: string): string {
   return `${host.settings.baseAddress}/upload_server/upload/${file}`;
-}
-
-/** The download page named in invitations and share texts. */
-export function downloadUrl(host: Pick<Host, "settings">): string {
-  return serverUrl(host, "/mobile.php");
 }
 
 /** Placeholder portraits, relative to the screens' folder. */
