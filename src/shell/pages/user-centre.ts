@@ -1,5 +1,5 @@
 import { html, nothing, render } from "lit-html";
-import { openSignInFrame } from "../../account/open.js";
+import { openPasswordChange, openSignInFrame } from "../../account/open.js";
 import { downloadUrl } from "../../api/shell.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
@@ -13,7 +13,6 @@ import { openWallet } from "../../jn/open.js";
 import { openOwnPosts } from "../../spaces/open.js";
 import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "../main-view.js";
 import { openContact, openFeedback, openManual, openPersonalInfo, openStartPage } from "../open.js";
-import { openPasswordChange } from "../password-change.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "../qr.js";
 
 const Text = {
