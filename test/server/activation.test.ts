@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { checkPassword } from "../../server/passwords.js";
-import { hashActivationKey } from "../../server/routes/activation.js";
-import type { SeededIds } from "../../server/routes/test-mode.js";
+import { hashActivationKey } from "../../server/account/activation.js";
+import { checkPassword } from "../../server/core/passwords.js";
+import type { SeededIds } from "../../server/core/test-mode.js";
 import { post, seed, sessionOf, testApp } from "./inject-helpers.js";
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SeededIds } from "../../server/routes/test-mode.js";
+import type { SeededIds } from "../../server/core/test-mode.js";
 import { post, seed, sessionOf, testApp } from "./inject-helpers.js";
 
 let app: FastifyInstance;

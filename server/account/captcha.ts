@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { readCookie, setCookie } from "./cookies.js";
-import type { Db } from "./db.js";
+import { readCookie, setCookie } from "../core/cookies.js";
+import type { Db } from "../core/db.js";
 
 /** The cookie that tells the stand-in which client loaded a captcha picture. */
 export const CLIENT_COOKIE = "cid";

@@ -6,9 +6,9 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { registerRoutes } from "../routes.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
-import { registerRoutes } from "./routes/index.js";
 import type { ServerSettings } from "./settings.js";
 
 declare module "fastify" {

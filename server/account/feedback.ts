@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
-import { requireActor } from "../actor.js";
-import { formFields } from "../forms.js";
+import { requireActor } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
 
 /** Reply codes of `/interface/feedback.php`. */
 const Status = { stored: 1, noInfo: 2, noContact: 3, noName: 4, failed: 0 } as const;

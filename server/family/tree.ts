@@ -1,4 +1,4 @@
-import type { Db } from "./db.js";
+import type { Db } from "../core/db.js";
 
 /** The fields of a person that a family tree or the public family page shows. */
 export interface TreePerson {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Actor, refuse, requireActor } from "../actor.js";
-import type { Db } from "../db.js";
-import { formFields } from "../forms.js";
-import { mayEditPerson } from "../rights.js";
-import type { RelationAct } from "./relation.js";
+import { type Actor, refuse, requireActor } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields } from "../core/forms.js";
+import type { RelationAct } from "../core/relation.js";
+import { mayEditPerson } from "../core/rights.js";
 
 /** Routes of the member card: person and sign-in lookups, record lookup, block, report, delete. */
 

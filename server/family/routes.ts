@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { actorOf, refuse, requireActor } from "../actor.js";
-import { familyOf, familyPage, treeMarkup } from "../family-tree.js";
-import { formFields } from "../forms.js";
-import { kinOf } from "../kin.js";
-import type { RelationAct } from "./relation.js";
+import { actorOf, refuse, requireActor } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
+import { kinOf } from "../core/kin.js";
+import type { RelationAct } from "../core/relation.js";
+import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
 /**
  * The family views' routes: the counts of the home tab, the tree markup, the device report and

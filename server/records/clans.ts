@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireActor } from "../actor.js";
-import type { Db } from "../db.js";
-import { formFields } from "../forms.js";
-import type { RelationAct } from "./relation.js";
+import { requireActor } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields } from "../core/forms.js";
+import type { RelationAct } from "../core/relation.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its

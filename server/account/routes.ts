@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireActor } from "../actor.js";
-import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "../captcha.js";
-import type { Db } from "../db.js";
-import { formFields } from "../forms.js";
-import { checkPassword, hashPassword } from "../passwords.js";
-import { insertAccount, insertPerson } from "../people.js";
-import { startSession } from "../sessions.js";
-import { PHONE, sendSmsCode, useSmsCode } from "../sms.js";
+import { requireActor } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields } from "../core/forms.js";
+import { checkPassword, hashPassword } from "../core/passwords.js";
+import { insertAccount, insertPerson } from "../core/people.js";
+import { startSession } from "../core/sessions.js";
+import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
+import { PHONE, sendSmsCode, useSmsCode } from "./sms.js";
 
 /** Reply codes of the account routes. */
 export const SignInStatus = { ok: 1, blocked: 2, failed: 0 } as const;

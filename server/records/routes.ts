@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Actor, refuse, requireActor } from "../actor.js";
-import type { Db } from "../db.js";
-import { formFields, formFiles } from "../forms.js";
-import { insertPerson, type PersonFields } from "../people.js";
-import { mayAttachTo, mayEditPerson } from "../rights.js";
-import { safeExtension, saveUpload } from "../uploads.js";
-import type { RelationAct } from "./relation.js";
+import { type Actor, refuse, requireActor } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields, formFiles } from "../core/forms.js";
+import { insertPerson, type PersonFields } from "../core/people.js";
+import type { RelationAct } from "../core/relation.js";
+import { mayAttachTo, mayEditPerson } from "../core/rights.js";
+import { safeExtension, saveUpload } from "../core/uploads.js";
 
 /** Failure reply of the load act. */
 const INFO_FAILURE = { status: 0 };

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { formFields } from "../forms.js";
-import { cardActs } from "./card.js";
-import { clanActs } from "./clans.js";
-import { familyActs } from "./family.js";
-import { recordActs } from "./records.js";
+import { cardActs } from "../family/card.js";
+import { familyActs } from "../family/routes.js";
+import { clanActs } from "../records/clans.js";
+import { recordActs } from "../records/routes.js";
+import { formFields } from "./forms.js";
 
 /** One `act` of `/interface/relation.php`: gets the merged query and form fields. */
 export type RelationAct = (

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { requireActor } from "../actor.js";
+import { requireActor } from "../core/actor.js";
 
 /** How the push stand-in answers the next binding: accept, refuse, or keep it waiting. */
 export type PushAnswer = "ok" | "fail" | "hold";

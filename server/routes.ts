@@ -1,14 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import { accountRoutes } from "./account.js";
-import { activationRoutes } from "./activation.js";
-import { cardRoutes } from "./card.js";
-import { clanRoutes } from "./clans.js";
-import { familyRoutes } from "./family.js";
-import { feedbackRoutes } from "./feedback.js";
-import { pushRoutes } from "./push.js";
-import { recordRoutes } from "./records.js";
-import { relationRoute } from "./relation.js";
-import { testRoutes } from "./test-mode.js";
+import { activationRoutes } from "./account/activation.js";
+import { feedbackRoutes } from "./account/feedback.js";
+import { accountRoutes } from "./account/routes.js";
+import { relationRoute } from "./core/relation.js";
+import { testRoutes } from "./core/test-mode.js";
+import { cardRoutes } from "./family/card.js";
+import { familyRoutes } from "./family/routes.js";
+import { pushRoutes } from "./push/routes.js";
+import { clanRoutes } from "./records/clans.js";
+import { recordRoutes } from "./records/routes.js";
 
 /**
  * Every route of the stand-in. Each subsystem keeps its routes in a module of its own under

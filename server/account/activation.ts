@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { refuse, requireActor } from "../actor.js";
-import type { Db } from "../db.js";
-import { formFields } from "../forms.js";
-import { insertAccount } from "../people.js";
-import { mayEditPerson } from "../rights.js";
-import { PHONE } from "../sms.js";
+import { refuse, requireActor } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields } from "../core/forms.js";
+import { insertAccount } from "../core/people.js";
+import { mayEditPerson } from "../core/rights.js";
+import { PHONE } from "./sms.js";
 
 /**
  * Activation of a recorded relative: an inviter who may edit a never-signed-in record gets a

@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { Db } from "./db.js";
+import type { Db } from "../core/db.js";
 
 /** SMS codes: six random digits, single-use, valid 10 minutes, 5 wrong tries, one a minute per number. */
 export const SMS_RULES = {
