@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { requireActor } from "../../server/core/actor.js";
-import { buildApp } from "../../server/core/app.js";
-import { formFields, formFiles } from "../../server/core/forms.js";
-import { kinOf } from "../../server/core/kin.js";
-import { readSettings } from "../../server/core/settings.js";
+import { requireActor } from "../../../server/core/actor.js";
+import { buildApp } from "../../../server/core/app.js";
+import { formFields, formFiles } from "../../../server/core/forms.js";
+import { kinOf } from "../../../server/core/kin.js";
+import { readSettings } from "../../../server/core/settings.js";
 
 let app: FastifyInstance;
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hashActivationKey } from "../../server/account/activation.js";
-import { checkPassword } from "../../server/core/passwords.js";
-import type { SeededIds } from "../../server/core/test-mode.js";
-import { post, seed, sessionOf, testApp } from "./inject-helpers.js";
+import { hashActivationKey } from "../../../server/account/activation.js";
+import { checkPassword } from "../../../server/core/passwords.js";
+import type { SeededIds } from "../../../server/core/test-mode.js";
+import { post, seed, sessionOf, testApp } from "../inject-helpers.js";
 
 let app: FastifyInstance;
 let ids: SeededIds;

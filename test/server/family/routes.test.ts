@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../../server/core/app.js";
-import { readSettings } from "../../server/core/settings.js";
+import { buildApp } from "../../../server/core/app.js";
+import { readSettings } from "../../../server/core/settings.js";
 
 let app: FastifyInstance;
 type Ids = Record<string, { id: number; ov_id: number; uid: number | null }>;

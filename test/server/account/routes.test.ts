@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SMS_RULES } from "../../server/account/sms.js";
-import { buildApp } from "../../server/core/app.js";
-import { readSettings } from "../../server/core/settings.js";
+import { SMS_RULES } from "../../../server/account/sms.js";
+import { buildApp } from "../../../server/core/app.js";
+import { readSettings } from "../../../server/core/settings.js";
 
 let app: FastifyInstance;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../../server/core/app.js";
-import { readSettings } from "../../server/core/settings.js";
+import { buildApp } from "../../../server/core/app.js";
+import { readSettings } from "../../../server/core/settings.js";
 
 let app: FastifyInstance;
 let cookie: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SeededIds } from "../../server/core/test-mode.js";
-import { post, seed, sessionOf, testApp } from "./inject-helpers.js";
+import type { SeededIds } from "../../../server/core/test-mode.js";
+import { post, seed, sessionOf, testApp } from "../inject-helpers.js";
 
 let app: FastifyInstance;
 let ids: SeededIds;

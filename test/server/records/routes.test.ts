@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../../server/core/app.js";
-import { readSettings } from "../../server/core/settings.js";
-import type { SeededIds } from "../../server/core/test-mode.js";
+import { buildApp } from "../../../server/core/app.js";
+import { readSettings } from "../../../server/core/settings.js";
+import type { SeededIds } from "../../../server/core/test-mode.js";
 
 let app: FastifyInstance;
 let ids: SeededIds;
