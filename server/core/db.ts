@@ -1,9 +1,16 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
-import { ID_STARTS, migrations } from "./schema.js";
+import { migrations } from "../migrations.js";
+import { ID_STARTS } from "./ids.js";
 
 export type Db = Database.Database;
+
+/** A change of the schema; it runs once, and the database remembers it by name. */
+export interface Migration {
+  name: string;
+  sql: string;
+}
 
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(path: string): Db {

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "./db.js";
+import { PERSON_NUMBER_BASE } from "./ids.js";
 import { hashPassword } from "./passwords.js";
-import { PERSON_NUMBER_BASE } from "./schema.js";
 
 /** The fields of a person record a writer may give; the rest keep their defaults. */
 export interface PersonFields {
