@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { refuse, requireActor } from "../core/actor.js";
+import { actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { insertAccount } from "../core/people.js";
@@ -48,10 +48,10 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
   /** The invitation for record `id`: a fresh key, its link, and the account's phone if there is one. */
-  app.post("/interface/get_activation.php", { config: { failure: { status: 0 } } }, async (req, reply) => {
+  const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
+  app.post("/interface/get_activation.php", signedIn, async (req, reply) => {
     const failure = { status: 0 };
-    const actor = requireActor(req, reply, failure);
-    if (!actor) return;
+    const actor = actorOf(req);
     const id = (formFields(req).id ?? "").trim();
     if (!/^\d{1,15}$/.test(id)) return failure;
     const person = db

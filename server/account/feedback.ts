@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
-import { requireActor } from "../core/actor.js";
+import { actorOf } from "../core/actor.js";
 import { formFields } from "../core/forms.js";
 
 /** Reply codes of `/interface/feedback.php`. */
@@ -46,10 +46,10 @@ async function downloadPage(address: string): Promise<string> {
 
 /** Feedback from the user centre, and the app's download page. */
 export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
-  app.post("/interface/feedback.php", { config: { failure } }, async (req, reply) => {
+  const config = { failure, actor: { field: "ovid", kind: "person" } } as const;
+  app.post("/interface/feedback.php", { config }, async (req) => {
     const fields = formFields(req);
-    const actor = requireActor(req, reply, failure, { value: fields.ovid, kind: "person" });
-    if (!actor) return reply;
+    const actor = actorOf(req);
     const missing = missingField(fields);
     if (missing !== undefined) return { status: missing };
     app.db

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireActor } from "../core/actor.js";
+import { actorOf } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { checkPassword, hashPassword } from "../core/passwords.js";
 import { insertAccount, insertPerson } from "../core/people.js";
 import { startSession } from "../core/sessions.js";
+import { activationRoutes } from "./activation.js";
 import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
+import { feedbackRoutes } from "./feedback.js";
 import { PHONE, sendSmsCode, useSmsCode } from "./sms.js";
 
 /** Reply codes of the account routes. */
@@ -61,9 +63,14 @@ function signedInRecord(row: AccountRow) {
   };
 }
 
-/** Sign-in, registration, SMS codes, the captcha picture, password reset and the account's phone. */
+/**
+ * Sign-in, registration, SMS codes, the captcha picture, password reset and the account's phone;
+ * activation, feedback and the download page.
+ */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  await app.register(activationRoutes);
+  await app.register(feedbackRoutes);
 
   app.post("/interface/ov_login.php", config, async (req: FastifyRequest, reply: FastifyReply) => {
     const { username = "", password = "" } = formFields(req);
@@ -121,10 +128,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Only the session's own account: `id` must be its account id.
-  app.post("/interface/huoquphone.php", config, async (req, reply) => {
-    const fields = formFields(req);
-    const actor = requireActor(req, reply, failure, { value: fields.id, kind: "account" });
-    if (!actor) return reply;
+  const ownAccount = { config: { failure, actor: { field: "id", kind: "account" } } } as const;
+  app.post("/interface/huoquphone.php", ownAccount, async (req) => {
+    const actor = actorOf(req);
     const phone = db.prepare("SELECT phone FROM accounts WHERE uid = ?").pluck().get(actor.uid) as string;
     return { status: 1, username: phone };
   });

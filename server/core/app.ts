@@ -6,10 +6,13 @@ import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
-import { registerRoutes } from "../routes.js";
+import { subsystemRoutes } from "../routes.js";
+import { actorPreHandler, routeFailure } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
+import { type RelationAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
+import { testRoutes } from "./test-mode.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -17,10 +20,6 @@ declare module "fastify" {
     settings: ServerSettings;
     /** Folder of stored uploads, served at /upload_server/upload/. */
     uploadDir: string;
-  }
-  interface FastifyContextConfig {
-    /** The route's failure reply, sent when its input cannot be read. */
-    failure?: Record<string, unknown>;
   }
 }
 
@@ -63,9 +62,10 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   app.addHook("preHandler", async (req) => {
     inputRead.add(req);
   });
+  app.addHook("preHandler", actorPreHandler);
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode ?? (inputRead.has(req) ? 500 : 400);
-    const failure = req.routeOptions.config?.failure ?? { status: 0 };
+    const failure = routeFailure(req);
     if (status >= 500) {
       req.log.error(error);
       return reply.code(500).send(failure);
@@ -82,7 +82,10 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   });
   if (webRoot) serveApp(app, webRoot);
 
-  await registerRoutes(app);
+  app.decorate("relationActs", new Map<string, RelationAct>());
+  if (settings.testMode) await app.register(testRoutes);
+  await app.register(relationRoute);
+  for (const routes of subsystemRoutes) await app.register(routes);
   return app;
 }
 

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Actor, refuse, requireActor } from "../core/actor.js";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
-import type { RelationAct } from "../core/relation.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { mayEditPerson } from "../core/rights.js";
 
 /** Routes of the member card: person and sign-in lookups, record lookup, block, report, delete. */
@@ -42,19 +42,9 @@ function personByAccount(db: Db, uid: number | undefined): CardPerson | undefine
   return db.prepare(`${PERSON_SELECT} WHERE a.uid = ?`).get(uid) as CardPerson | undefined;
 }
 
-/**
- * The acting-person fields of the block and report requests carry the acting person's number or
- * their account id, depending on the screen that opened the card; either must be the session's own.
- */
-function isOwnId(actor: Actor, value: string | undefined): boolean {
-  const id = wholeNumber(value);
-  return id !== undefined && (id === actor.ovId || id === actor.uid);
-}
-
 /** `act` "xx": whether the person has an account and has signed in. */
-const recordLookup: RelationAct = (req, reply, fields) => {
+const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
   const failure = { status: 0 };
-  if (!requireActor(req, reply, failure)) return;
   const person = personByNumber(req.server.db, wholeNumber(fields.ovid));
   if (!person) return failure;
   return { ovid: person.ov_id, uid: person.uid, end_login: person.end_login };
@@ -64,14 +54,9 @@ const recordLookup: RelationAct = (req, reply, fields) => {
  * `act` "del": removes the listed persons (numbers joined by ","), all or none. Only records the
  * actor may edit, never the actor's own, and never a person who has an account.
  */
-const deletePersons: RelationAct = (req, reply, fields) => {
+const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
   const failure = { status: 0 };
-  const claimed =
-    fields.uid !== undefined && fields.uid !== ""
-      ? { value: fields.uid, kind: "person" as const }
-      : undefined;
-  const actor = requireActor(req, reply, failure, claimed);
-  if (!actor) return;
+  const actor = actorOf(req);
   const db = req.server.db;
   const numbers = (fields.delids ?? "").split(",").map((part) => wholeNumber(part));
   if (numbers.length === 0 || numbers.some((n) => n === undefined)) return failure;
@@ -93,14 +78,24 @@ const deletePersons: RelationAct = (req, reply, fields) => {
   return { status: 1 };
 };
 
-export const cardActs: Record<string, RelationAct> = { xx: recordLookup, del: deletePersons };
+/**
+ * The acting-person fields of the block and report requests carry the acting person's number or
+ * their account id, depending on the screen that opened the card; either must be the session's own.
+ */
+const ownId = (field: string) => ({ field, kind: ["person", "account"] }) as const;
 
 export async function cardRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  addRelationAct(app, "xx", { actor: "session", handle: recordLookup });
+  // `uid`, when the request gives it, names the acting person.
+  addRelationAct(app, "del", {
+    actor: { field: "uid", kind: "person", optional: true },
+    handle: deletePersons,
+  });
+  const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
 
   /** The person by person number `uid`, as a list of one (empty when unknown). */
-  const personLookup = (req: FastifyRequest, reply: FastifyReply) => {
-    if (!requireActor(req, reply, { status: 0 })) return;
+  const personLookup = (req: FastifyRequest) => {
     const person = personByNumber(db, wholeNumber(formFields(req).uid));
     if (!person) return [];
     return [
@@ -116,11 +111,10 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
       },
     ];
   };
-  app.post("/interface/get_infos.php", { config: { failure: { status: 0 } } }, personLookup);
+  app.post("/interface/get_infos.php", signedIn, personLookup);
 
   /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
-  app.get("/interface/get_login.php", { config: { failure: { status: 0 } } }, async (req, reply) => {
-    if (!requireActor(req, reply, { status: 0 })) return;
+  app.get("/interface/get_login.php", signedIn, async (req) => {
     const fields = formFields(req);
     const person =
       fields.ovid !== undefined && fields.ovid !== ""
@@ -129,12 +123,11 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
   });
 
-  app.post("/interface/lahei.php", { config: { failure: { result: 0 } } }, async (req, reply) => {
+  const blocker = { failure: { result: 0 }, actor: ownId("czrid") };
+  app.post("/interface/lahei.php", { config: blocker }, async (req) => {
     const failure = { result: 0 };
     const fields = formFields(req);
-    const actor = requireActor(req, reply, failure);
-    if (!actor) return;
-    if (!isOwnId(actor, fields.czrid)) return refuse(reply, failure);
+    const actor = actorOf(req);
     const person = personByNumber(db, wholeNumber(fields.blhid));
     if (!person || person.ov_id === actor.ovId) return failure;
     const now = Date.now();
@@ -150,12 +143,11 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     return { result: 1 };
   });
 
-  app.post("/interface/jubao.php", { config: { failure: { result: 0 } } }, async (req, reply) => {
+  const reporter = { failure: { result: 0 }, actor: ownId("jizhuid") };
+  app.post("/interface/jubao.php", { config: reporter }, async (req) => {
     const failure = { result: 0 };
     const fields = formFields(req);
-    const actor = requireActor(req, reply, failure);
-    if (!actor) return;
-    if (!isOwnId(actor, fields.jizhuid)) return refuse(reply, failure);
+    const actor = actorOf(req);
     const person = personByNumber(db, wholeNumber(fields.id));
     if (!person) return failure;
     db.prepare("INSERT INTO reports (by_ov_id, ov_id, created_at) VALUES (?, ?, ?)").run(

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { actorOf, refuse, requireActor } from "../core/actor.js";
+import type { FastifyInstance } from "fastify";
+import { actorOf } from "../core/actor.js";
 import { formFields } from "../core/forms.js";
 import { kinOf } from "../core/kin.js";
-import type { RelationAct } from "../core/relation.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { cardRoutes } from "./card.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
 /**
@@ -18,16 +19,8 @@ function personNumber(value: string | undefined): number | undefined {
   return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Reads of a family need a signed-in user; any person's family may be read (the directory shows founders'). */
-function signedIn(req: FastifyRequest, reply: FastifyReply): boolean {
-  if (actorOf(req)) return true;
-  refuse(reply, FAILURE);
-  return false;
-}
-
 /** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
-const counts: RelationAct = (req, reply, fields) => {
-  if (!signedIn(req, reply)) return;
+const counts: RelationAct["handle"] = (req, reply, fields) => {
   const ovId = personNumber(fields.uid);
   if (ovId === undefined) return reply.code(400).send(FAILURE);
   const db = req.server.db;
@@ -48,8 +41,7 @@ const counts: RelationAct = (req, reply, fields) => {
 };
 
 /** The first tree: JSON, a list whose first element holds the markup. */
-const firstTree: RelationAct = (req, reply, fields) => {
-  if (!signedIn(req, reply)) return;
+const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
   const ovId = personNumber(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return [];
@@ -57,27 +49,26 @@ const firstTree: RelationAct = (req, reply, fields) => {
 };
 
 /** A re-centred tree: the markup itself, as text. */
-const recentredTree: RelationAct = (req, reply, fields) => {
-  if (!signedIn(req, reply)) return;
+const recentredTree: RelationAct["handle"] = (req, reply, fields) => {
   const ovId = personNumber(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return reply.code(404).type("text/plain; charset=utf-8").send("");
   return reply.type("text/plain; charset=utf-8").send(treeMarkup(family));
 };
 
-export const familyActs: Record<string, RelationAct> = {
-  "": counts,
-  xiangxi1: firstTree,
-  xiangxi: recentredTree,
-};
-
 const MAX_INFO = 512;
 
 export async function familyRoutes(app: FastifyInstance): Promise<void> {
-  app.post("/interface/addbrowser.php", { config: { failure: FAILURE } }, async (req, reply) => {
+  // Reads of a family need a signed-in user; any person's family may be read (the directory shows founders').
+  addRelationAct(app, "", { actor: "session", handle: counts });
+  addRelationAct(app, "xiangxi1", { actor: "session", handle: firstTree });
+  addRelationAct(app, "xiangxi", { actor: "session", handle: recentredTree });
+  await app.register(cardRoutes);
+
+  const ownReport = { failure: FAILURE, actor: { field: "uid", kind: "person" } } as const;
+  app.post("/interface/addbrowser.php", { config: ownReport }, async (req) => {
     const fields = formFields(req);
-    const actor = requireActor(req, reply, FAILURE, { value: fields.uid, kind: "person" });
-    if (!actor) return;
+    const actor = actorOf(req);
     app.db
       .prepare("INSERT INTO browser_reports (uid, info, created_at) VALUES (?, ?, ?)")
       .run(actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());

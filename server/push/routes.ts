@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { requireActor } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
 
 /** How the push stand-in answers the next binding: accept, refuse, or keep it waiting. */
 export type PushAnswer = "ok" | "fail" | "hold";
@@ -20,10 +20,10 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
   let next: PushAnswer = "ok";
   let held: (() => void)[] = [];
 
-  app.post<{ Body: Partial<Binding> }>("/__push/bind", { config: { failure } }, async (req, reply) => {
-    const body = req.body ?? {};
-    const binding = { userName: String(body.userName ?? ""), userId: String(body.userId ?? "") };
-    if (!requireActor(req, reply, failure, { value: binding.userId, kind: "person" })) return reply;
+  const config = { failure, actor: { field: "userId", kind: "person" } } as const;
+  app.post("/__push/bind", { config }, async (req) => {
+    const fields = formFields(req);
+    const binding = { userName: fields.userName ?? "", userId: fields.userId ?? "" };
     bindings.push(binding);
     const answer = next;
     next = "ok";

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { requireActor } from "../core/actor.js";
+import { actorOf } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
-import type { RelationAct } from "../core/relation.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
@@ -43,9 +43,8 @@ function readClan(db: Db, id: string): ClanView | undefined {
  * Creates a clan founded by the session's own person (`pid`). A person who has no clan yet
  * becomes a member of the new one, so that their next sign-in finds it.
  */
-const createClan: RelationAct = (req, reply, fields) => {
-  const actor = requireActor(req, reply, ClanCode.failure, { value: fields.pid, kind: "person" });
-  if (!actor) return reply;
+const createClan: RelationAct["handle"] = (req, _reply, fields) => {
+  const actor = actorOf(req);
   const name = (fields.nickname ?? "").trim();
   if (name === "") return ClanCode.failure;
   const db = req.server.db;
@@ -75,9 +74,11 @@ const createClan: RelationAct = (req, reply, fields) => {
   })();
 };
 
-export const clanActs: Record<string, RelationAct> = { jz_add: createClan };
+/** The founder and the joiner name themselves as `pid`. */
+const OWN_PID = { field: "pid", kind: "person" } as const;
 
 export async function clanRoutes(app: FastifyInstance): Promise<void> {
+  addRelationAct(app, "jz_add", { actor: OWN_PID, handle: createClan });
   const config = { config: { failure: ClanCode.failure } };
 
   // A clan's record is what the clan directory shows of it: readable without a session.
@@ -91,10 +92,10 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
     app.post(route, config, view);
   }
 
-  app.post("/interface/addjz.php", config, async (req, reply) => {
+  const joiner = { failure: ClanCode.failure, actor: OWN_PID };
+  app.post("/interface/addjz.php", { config: joiner }, async (req) => {
     const fields = formFields(req);
-    const actor = requireActor(req, reply, ClanCode.failure, { value: fields.pid, kind: "person" });
-    if (!actor) return reply;
+    const actor = actorOf(req);
     const clan = readClan(app.db, (fields.jz_id ?? "").trim());
     if (!clan) return ClanCode.failure;
     if (actor.jzId === clan.jz_id) return { status: ClanCode.clash };

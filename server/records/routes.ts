@@ -1,14 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Actor, refuse, requireActor } from "../core/actor.js";
+import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields, formFiles } from "../core/forms.js";
 import { insertPerson, type PersonFields } from "../core/people.js";
-import type { RelationAct } from "../core/relation.js";
+import { addRelationAct } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
-
-/** Failure reply of the load act. */
-const INFO_FAILURE = { status: 0 };
+import { clanRoutes } from "./clans.js";
 
 /** A person number as the requests give it, or undefined when it is no whole number. */
 export function personNumber(value: unknown): number | undefined {
@@ -49,16 +47,12 @@ export function personView(db: Db, ovId: number, to?: number): Record<string, un
  * `get_info`: one person's record for the record form (query `uid` or form `ovid`: the person;
  * `hzid`: the focus person). Without a person, or for an unknown one, an empty record.
  */
-function getInfo(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown {
-  if (!requireActor(req, reply, INFO_FAILURE)) return reply;
+function getInfo(req: FastifyRequest, _reply: FastifyReply, fields: Record<string, string>): unknown {
   const query = (req.query ?? {}) as Record<string, unknown>;
   const person = personNumber(fields.ovid) ?? personNumber(query.uid);
   if (person === undefined) return {};
   return personView(req.server.db, person, personNumber(fields.hzid)) ?? {};
 }
-
-/** The record acts of `/interface/relation.php`. */
-export const recordActs: Record<string, RelationAct> = { get_info: getInfo };
 
 // ---------------------------------------------------------------------------------------------
 // Uploads of person records: `result` 1 saved, 4 the same person is already recorded, 0 failed.
@@ -165,8 +159,7 @@ type UploadKind = "own" | "attach" | "other";
 
 function uploadHandler(kind: UploadKind) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    const actor = requireActor(req, reply, UPLOAD_FAILURE);
-    if (!actor) return reply;
+    const actor = actorOf(req);
     const db = req.server.db;
     const fields = formFields(req);
     const photo = formFiles(req).file0;
@@ -190,10 +183,12 @@ function uploadHandler(kind: UploadKind) {
   };
 }
 
-/** The three upload routes of person records. */
+/** The record load act, the three upload routes of person records, and the clan routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
-  const config = { config: { failure: UPLOAD_FAILURE } };
+  addRelationAct(app, "get_info", { actor: "session", handle: getInfo });
+  const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
   app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
+  await app.register(clanRoutes);
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { requireActor } from "../../../server/core/actor.js";
 import { buildApp } from "../../../server/core/app.js";
 import { formFields, formFiles } from "../../../server/core/forms.js";
 import { kinOf } from "../../../server/core/kin.js";
@@ -11,12 +10,12 @@ let app: FastifyInstance;
 async function start(testMode = true) {
   app = await buildApp({ settings: { ...readSettings({}), db: ":memory:", testMode } });
   // A route that needs a session, as the real ones do: `ovid` is the acting person.
-  app.post("/probe.php", { config: { failure: { status: 5 } } }, async (req, reply) => {
-    const fields = formFields(req);
-    const actor = requireActor(req, reply, { status: 5 }, { value: fields.ovid, kind: "person" });
-    if (!actor) return;
-    return { status: 1, fields, files: Object.keys(formFiles(req)) };
-  });
+  const config = { failure: { status: 5 }, actor: { field: "ovid", kind: "person" } } as const;
+  app.post("/probe.php", { config }, async (req) => ({
+    status: 1,
+    fields: formFields(req),
+    files: Object.keys(formFiles(req)),
+  }));
   return app;
 }
 
@@ -96,6 +95,51 @@ describe("the stand-in server", () => {
       payload: { ovid: String(ovid) },
     });
     expect([own.statusCode, own.json().status]).toEqual([200, 1]);
+  });
+
+  it("holds each route to its acting-person rule: a session, an optional field, either of two ids", async () => {
+    await start();
+    const rules = {
+      session: "session",
+      optional: { field: "uid", kind: "person", optional: true },
+      either: { field: "czrid", kind: ["person", "account"] },
+      record: { field: "id", kind: "record" },
+    } as const;
+    for (const [name, actor] of Object.entries(rules)) {
+      app.post(`/rule-${name}.php`, { config: { failure: { result: 0 }, actor } }, async () => ({
+        result: 1,
+      }));
+    }
+    const { seeded, cookie } = await seedAndSignIn();
+    const me = seeded.persons.me;
+    const son = seeded.persons.son;
+    const cases: [string, Record<string, string>, boolean, number][] = [
+      ["session", {}, true, 200],
+      ["session", {}, false, 403],
+      ["optional", {}, true, 200],
+      ["optional", { uid: "" }, true, 200],
+      ["optional", { uid: String(me.ov_id) }, true, 200],
+      ["optional", { uid: String(son.ov_id) }, true, 403],
+      ["optional", {}, false, 403],
+      ["either", { czrid: String(me.ov_id) }, true, 200],
+      ["either", { czrid: ` ${me.uid} ` }, true, 200],
+      ["either", { czrid: String(me.id) }, true, 403],
+      ["either", {}, true, 403],
+      ["record", { id: String(me.id) }, true, 200],
+      ["record", { id: String(me.ov_id) }, true, 403],
+    ];
+    for (const [name, payload, signedIn, status] of cases) {
+      const res = await app.inject({
+        method: "POST",
+        url: `/rule-${name}.php`,
+        headers: signedIn ? { cookie } : {},
+        payload,
+      });
+      expect([res.statusCode, res.json()], `${name} ${JSON.stringify(payload)} ${signedIn}`).toEqual([
+        status,
+        { result: status === 200 ? 1 : 0 },
+      ]);
+    }
   });
 
   it("keeps the session in an HttpOnly, SameSite=Strict cookie with a long random token", async () => {
