@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
 import { insertAccount } from "../core/people.js";
 import { mayEditPerson } from "../core/rights.js";
 import { PHONE } from "./sms.js";
@@ -52,16 +53,14 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
   app.post("/interface/get_activation.php", signedIn, async (req, reply) => {
     const failure = { status: 0 };
     const actor = actorOf(req);
-    const id = (formFields(req).id ?? "").trim();
-    if (!/^\d{1,15}$/.test(id)) return failure;
+    const id = parseId(formFields(req).id);
+    if (id === undefined) return failure;
     const person = db
       .prepare(
         `SELECT p.id, p.ov_id AS ovId, p.end_login AS endLogin, a.phone FROM persons p
          LEFT JOIN accounts a ON a.person_id = p.id WHERE p.id = ?`,
       )
-      .get(Number(id)) as
-      | { id: number; ovId: number; endLogin: number | null; phone: string | null }
-      | undefined;
+      .get(id) as { id: number; ovId: number; endLogin: number | null; phone: string | null } | undefined;
     if (!person || person.endLogin !== null) return failure;
     if (!mayEditPerson(db, actor, person.ovId)) return refuse(reply, failure);
     const key = randomBytes(24).toString("base64url");

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { mayEditPerson } from "../core/rights.js";
 
@@ -26,12 +27,6 @@ interface CardPerson {
 const PERSON_SELECT = `SELECT p.id, p.ov_id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.sex, p.sz,
   p.y_bir, p.e_bir, p.end_login FROM persons p LEFT JOIN accounts a ON a.person_id = p.id`;
 
-/** Digits only: a value that is not a whole number finds nobody. */
-function wholeNumber(value: string | undefined): number | undefined {
-  const text = (value ?? "").trim();
-  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
-}
-
 export function personByNumber(db: Db, ovId: number | undefined): CardPerson | undefined {
   if (ovId === undefined) return undefined;
   return db.prepare(`${PERSON_SELECT} WHERE p.ov_id = ?`).get(ovId) as CardPerson | undefined;
@@ -45,7 +40,7 @@ function personByAccount(db: Db, uid: number | undefined): CardPerson | undefine
 /** `act` "xx": whether the person has an account and has signed in. */
 const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
   const failure = { status: 0 };
-  const person = personByNumber(req.server.db, wholeNumber(fields.ovid));
+  const person = personByNumber(req.server.db, parseId(fields.ovid));
   if (!person) return failure;
   return { ovid: person.ov_id, uid: person.uid, end_login: person.end_login };
 };
@@ -58,7 +53,7 @@ const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
   const failure = { status: 0 };
   const actor = actorOf(req);
   const db = req.server.db;
-  const numbers = (fields.delids ?? "").split(",").map((part) => wholeNumber(part));
+  const numbers = (fields.delids ?? "").split(",").map((part) => parseId(part));
   if (numbers.length === 0 || numbers.some((n) => n === undefined)) return failure;
   const persons = numbers.map((n) => personByNumber(db, n));
   if (persons.some((p) => !p)) return failure;
@@ -96,7 +91,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
 
   /** The person by person number `uid`, as a list of one (empty when unknown). */
   const personLookup = (req: FastifyRequest) => {
-    const person = personByNumber(db, wholeNumber(formFields(req).uid));
+    const person = personByNumber(db, parseId(formFields(req).uid));
     if (!person) return [];
     return [
       {
@@ -118,8 +113,8 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     const fields = formFields(req);
     const person =
       fields.ovid !== undefined && fields.ovid !== ""
-        ? personByNumber(db, wholeNumber(fields.ovid))
-        : personByAccount(db, wholeNumber(fields.uid));
+        ? personByNumber(db, parseId(fields.ovid))
+        : personByAccount(db, parseId(fields.uid));
     return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
   });
 
@@ -128,7 +123,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     const failure = { result: 0 };
     const fields = formFields(req);
     const actor = actorOf(req);
-    const person = personByNumber(db, wholeNumber(fields.blhid));
+    const person = personByNumber(db, parseId(fields.blhid));
     if (!person || person.ov_id === actor.ovId) return failure;
     const now = Date.now();
     const live = db
@@ -148,7 +143,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     const failure = { result: 0 };
     const fields = formFields(req);
     const actor = actorOf(req);
-    const person = personByNumber(db, wholeNumber(fields.id));
+    const person = personByNumber(db, parseId(fields.id));
     if (!person) return failure;
     db.prepare("INSERT INTO reports (by_ov_id, ov_id, created_at) VALUES (?, ?, ?)").run(
       actor.ovId,

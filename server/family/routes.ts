@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { actorOf } from "../core/actor.js";
 import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
 import { kinOf } from "../core/kin.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { cardRoutes } from "./card.js";
@@ -13,15 +14,9 @@ import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
 const FAILURE = { status: 0 };
 
-/** A person number from a field, or undefined when it is not one. */
-function personNumber(value: string | undefined): number | undefined {
-  const text = (value ?? "").trim();
-  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
-}
-
 /** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
 const counts: RelationAct["handle"] = (req, reply, fields) => {
-  const ovId = personNumber(fields.uid);
+  const ovId = parseId(fields.uid);
   if (ovId === undefined) return reply.code(400).send(FAILURE);
   const db = req.server.db;
   if (fields.ovtype === "8") {
@@ -42,7 +37,7 @@ const counts: RelationAct["handle"] = (req, reply, fields) => {
 
 /** The first tree: JSON, a list whose first element holds the markup. */
 const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
-  const ovId = personNumber(fields.uid);
+  const ovId = parseId(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return [];
   return [{ html: treeMarkup(family) }];
@@ -50,7 +45,7 @@ const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
 
 /** A re-centred tree: the markup itself, as text. */
 const recentredTree: RelationAct["handle"] = (req, reply, fields) => {
-  const ovId = personNumber(fields.uid);
+  const ovId = parseId(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return reply.code(404).type("text/plain; charset=utf-8").send("");
   return reply.type("text/plain; charset=utf-8").send(treeMarkup(family));
@@ -77,7 +72,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
 
   // Public: the page a shared link opens.
   app.get("/phone_list.html", async (req, reply) => {
-    const ovId = personNumber(formFields(req).uid);
+    const ovId = parseId(formFields(req).uid);
     const family = ovId === undefined ? undefined : familyOf(app.db, ovId);
     return reply
       .code(family ? 200 : 404)

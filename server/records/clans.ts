@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { actorOf } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 
 /**
@@ -32,11 +33,11 @@ function clanNamed(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM clans WHERE name = ?").get(name) !== undefined;
 }
 
-function readClan(db: Db, id: string): ClanView | undefined {
-  if (!/^\d+$/.test(id)) return undefined;
+function readClan(db: Db, id: number | undefined): ClanView | undefined {
+  if (id === undefined) return undefined;
   return db
     .prepare("SELECT jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj FROM clans WHERE jz_id = ?")
-    .get(Number(id)) as ClanView | undefined;
+    .get(id) as ClanView | undefined;
 }
 
 /**
@@ -83,7 +84,7 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
 
   // A clan's record is what the clan directory shows of it: readable without a session.
   const view = async (req: FastifyRequest, reply: FastifyReply) => {
-    const clan = readClan(app.db, (formFields(req).id ?? "").trim());
+    const clan = readClan(app.db, parseId(formFields(req).id));
     if (!clan) return reply.code(404).send(ClanCode.failure);
     return clan;
   };
@@ -96,7 +97,7 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
   app.post("/interface/addjz.php", { config: joiner }, async (req) => {
     const fields = formFields(req);
     const actor = actorOf(req);
-    const clan = readClan(app.db, (fields.jz_id ?? "").trim());
+    const clan = readClan(app.db, parseId(fields.jz_id));
     if (!clan) return ClanCode.failure;
     if (actor.jzId === clan.jz_id) return { status: ClanCode.clash };
     app.db.prepare("UPDATE persons SET jz_id = ? WHERE id = ?").run(clan.jz_id, actor.personId);

@@ -2,17 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields, formFiles } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
 import { insertPerson, type PersonFields } from "../core/people.js";
 import { addRelationAct } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
 import { clanRoutes } from "./clans.js";
-
-/** A person number as the requests give it, or undefined when it is no whole number. */
-export function personNumber(value: unknown): number | undefined {
-  const text = String(value ?? "").trim();
-  return /^[0-9]{1,15}$/.test(text) ? Number(text) : undefined;
-}
 
 /**
  * The relation code of a person to the person they are attached to: the relation to `to` when
@@ -49,9 +44,9 @@ export function personView(db: Db, ovId: number, to?: number): Record<string, un
  */
 function getInfo(req: FastifyRequest, _reply: FastifyReply, fields: Record<string, string>): unknown {
   const query = (req.query ?? {}) as Record<string, unknown>;
-  const person = personNumber(fields.ovid) ?? personNumber(query.uid);
+  const person = parseId(fields.ovid) ?? parseId(query.uid);
   if (person === undefined) return {};
-  return personView(req.server.db, person, personNumber(fields.hzid)) ?? {};
+  return personView(req.server.db, person, parseId(fields.hzid)) ?? {};
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -89,7 +84,7 @@ function relationCodeOfField(value: string | undefined): number | undefined {
 }
 
 function clanOf(db: Db, value: string | undefined): number | undefined {
-  const id = personNumber(value);
+  const id = parseId(value);
   if (id === undefined) return undefined;
   return db.prepare("SELECT 1 FROM clans WHERE jz_id = ?").get(id) ? id : undefined;
 }
@@ -148,7 +143,7 @@ function change(db: Db, ovId: number, fields: Record<string, string>, file: stri
       ovId,
     );
     const utype = relationCodeOfField(fields.utype);
-    const focus = personNumber(fields.uid);
+    const focus = parseId(fields.uid);
     if (utype && focus !== undefined) {
       db.prepare("UPDATE relations SET utype = ? WHERE ov_id = ? AND to_ov_id = ?").run(utype, ovId, focus);
     }
@@ -163,10 +158,10 @@ function uploadHandler(kind: UploadKind) {
     const db = req.server.db;
     const fields = formFields(req);
     const photo = formFiles(req).file0;
-    let target = personNumber(fields.ovid);
+    let target = parseId(fields.ovid);
     // A save without a target (the claim forms) attaches a new person to the focus person.
     const attaching = kind === "attach" || (kind === "other" && target === undefined);
-    if (attaching && target === undefined) target = personNumber(fields.uid);
+    if (attaching && target === undefined) target = parseId(fields.uid);
     if (target === undefined || !personExists(db, target)) return reply.code(400).send(UPLOAD_FAILURE);
     const allowed = attaching ? mayAttachTo(db, actor, target) : mayEditPerson(db, actor, target);
     if (!allowed) {
