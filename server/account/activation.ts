@@ -1,12 +1,12 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { actorOf, refuse } from "../core/actor.js";
-import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
-import { insertAccount } from "../core/people.js";
 import { mayEditPerson } from "../core/rights.js";
+import { insertAccount } from "../core/store.js";
 import { PHONE } from "./sms.js";
+import { insertActivationKey, invitee, phoneTaken, recordOfKey } from "./store.js";
 
 /**
  * Activation of a recorded relative: an inviter who may edit a never-signed-in record gets a
@@ -20,25 +20,6 @@ export const JihuoStatus = { created: 1, again: 9, phoneTaken: 2, failed: 0 } as
 
 /** Keys are kept only as hashes, like session tokens. */
 export const hashActivationKey = (key: string) => createHash("sha256").update(key).digest("hex");
-
-interface KeyedRecord {
-  personId: number;
-  accountUid: number | null;
-  accountPhone: string | null;
-}
-
-/** The record a live key is bound to, with its account if it has one. */
-function recordOfKey(db: Db, key: string, now: number): KeyedRecord | undefined {
-  if (key === "") return undefined;
-  return db
-    .prepare(
-      `SELECT k.person_id AS personId, a.uid AS accountUid, a.phone AS accountPhone
-       FROM activation_keys k JOIN persons p ON p.id = k.person_id
-       LEFT JOIN accounts a ON a.person_id = p.id
-       WHERE k.key_hash = ? AND k.expires_at > ?`,
-    )
-    .get(hashActivationKey(key), now) as KeyedRecord | undefined;
-}
 
 const isZeroId = (value: string | undefined) => {
   const text = (value ?? "").trim();
@@ -55,18 +36,16 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
     const actor = actorOf(req);
     const id = parseId(formFields(req).id);
     if (id === undefined) return failure;
-    const person = db
-      .prepare(
-        `SELECT p.id, p.ov_id AS ovId, p.end_login AS endLogin, a.phone FROM persons p
-         LEFT JOIN accounts a ON a.person_id = p.id WHERE p.id = ?`,
-      )
-      .get(id) as { id: number; ovId: number; endLogin: number | null; phone: string | null } | undefined;
+    const person = invitee(db, id);
     if (!person || person.endLogin !== null) return failure;
     if (!mayEditPerson(db, actor, person.ovId)) return refuse(reply, failure);
     const key = randomBytes(24).toString("base64url");
-    db.prepare(
-      "INSERT INTO activation_keys (key_hash, person_id, issued_by, expires_at) VALUES (?, ?, ?, ?)",
-    ).run(hashActivationKey(key), person.id, actor.uid, Date.now() + ACTIVATION_KEY_LIFETIME_MS);
+    insertActivationKey(db, {
+      hash: hashActivationKey(key),
+      personId: person.id,
+      issuedBy: actor.uid,
+      expiresAt: Date.now() + ACTIVATION_KEY_LIFETIME_MS,
+    });
     const link = new URL("/mobile.php", `${req.protocol}://${req.host}`);
     link.searchParams.set("actkey", key);
     return { status: 1, link: link.toString(), actkey: key, username: person.phone ?? "" };
@@ -80,7 +59,8 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
   app.post("/interface/jihuo.php", { config: { failure: { status: 0 } } }, async (req) => {
     const failure = { status: JihuoStatus.failed };
     const fields = formFields(req);
-    const record = recordOfKey(db, fields.actkey ?? "", Date.now());
+    const key = fields.actkey ?? "";
+    const record = key === "" ? undefined : recordOfKey(db, hashActivationKey(key), Date.now());
     if (!record) return failure;
     if (!isZeroId(fields.uid) && String(record.accountUid ?? "") !== (fields.uid ?? "").trim())
       return failure;
@@ -90,8 +70,7 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
     }
     const password = fields.password ?? "";
     if (!PHONE.test(phone) || password === "") return failure;
-    const taken = db.prepare("SELECT 1 FROM accounts WHERE phone = ?").get(phone);
-    if (taken) return { status: JihuoStatus.phoneTaken };
+    if (phoneTaken(db, phone)) return { status: JihuoStatus.phoneTaken };
     try {
       insertAccount(db, record.personId, phone, password);
     } catch (error) {

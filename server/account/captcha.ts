@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { readCookie, setCookie } from "../core/cookies.js";
 import type { Db } from "../core/db.js";
+import { captchaText, saveCaptcha } from "./store.js";
 
 /** The cookie that tells the stand-in which client loaded a captcha picture. */
 export const CLIENT_COOKIE = "cid";
@@ -24,9 +25,7 @@ export function captchaClient(req: FastifyRequest, reply: FastifyReply): string 
 export function newCaptcha(db: Db, client: string): string {
   let text = "";
   for (let i = 0; i < LENGTH; i++) text += ALPHABET[randomInt(ALPHABET.length)];
-  db.prepare(
-    "INSERT INTO captchas (client, text, created_at) VALUES (?, ?, ?) ON CONFLICT(client) DO UPDATE SET text = excluded.text, created_at = excluded.created_at",
-  ).run(client, text, Date.now());
+  saveCaptcha(db, client, text, Date.now());
   return text;
 }
 
@@ -34,9 +33,7 @@ export function newCaptcha(db: Db, client: string): string {
 export function captchaMatches(db: Db, req: FastifyRequest, typed: string): boolean {
   const client = readCookie(req, CLIENT_COOKIE);
   if (!client) return false;
-  const text = db.prepare("SELECT text FROM captchas WHERE client = ?").pluck().get(client) as
-    | string
-    | undefined;
+  const text = captchaText(db, client);
   return text !== undefined && text.toUpperCase() === typed.trim().toUpperCase();
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
 import { actorOf } from "../core/actor.js";
 import { formFields } from "../core/forms.js";
+import { insertFeedback } from "./store.js";
 
 /** Reply codes of `/interface/feedback.php`. */
 const Status = { stored: 1, noInfo: 2, noContact: 3, noName: 4, failed: 0 } as const;
@@ -52,19 +53,8 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
     const actor = actorOf(req);
     const missing = missingField(fields);
     if (missing !== undefined) return { status: missing };
-    app.db
-      .prepare(
-        "INSERT INTO feedback (ov_id, name, phone, qq, email, info, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      )
-      .run(
-        actor.ovId,
-        fields.name,
-        fields.phone,
-        fields.qq ?? "",
-        fields.email ?? "",
-        fields.info,
-        Date.now(),
-      );
+    const { name = "", phone = "", qq = "", email = "", info = "" } = fields;
+    insertFeedback(app.db, { ovId: actor.ovId, name, phone, qq, email, info }, Date.now());
     return { status: Status.stored };
   });
 

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { actorOf } from "../core/actor.js";
-import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { checkPassword, hashPassword } from "../core/passwords.js";
-import { insertAccount, insertPerson } from "../core/people.js";
 import { startSession } from "../core/sessions.js";
+import { insertAccount, insertPerson, noteSignIn } from "../core/store.js";
 import { activationRoutes } from "./activation.js";
 import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
 import { feedbackRoutes } from "./feedback.js";
 import { PHONE, sendSmsCode, useSmsCode } from "./sms.js";
+import { type AccountRow, accountByPhone, phoneOf, setPasswordHash } from "./store.js";
 
 /** Reply codes of the account routes. */
 export const SignInStatus = { ok: 1, blocked: 2, failed: 0 } as const;
@@ -20,31 +20,6 @@ export const Clid = { noClan: 1, normal: 2 } as const;
 
 const failure = { status: 0 };
 const config = { config: { failure } };
-
-interface AccountRow {
-  uid: number;
-  password_hash: string;
-  roleflag: number;
-  imtoken: string;
-  blocked: number;
-  person_id: number;
-  ov_id: number;
-  xing: string;
-  name: string;
-  nickname: string;
-  jz_id: number | null;
-  file: string;
-}
-
-function accountByPhone(db: Db, phone: string): AccountRow | undefined {
-  return db
-    .prepare(
-      `SELECT a.uid, a.password_hash, a.roleflag, a.imtoken, a.blocked, a.person_id,
-              p.ov_id, p.xing, p.name, p.nickname, p.jz_id, p.file
-       FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.phone = ?`,
-    )
-    .get(phone) as AccountRow | undefined;
-}
 
 /** The signed-in user record: the account's own fields, never its password hash or session. */
 function signedInRecord(row: AccountRow) {
@@ -78,7 +53,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!row || !checkPassword(password, row.password_hash)) return { status: SignInStatus.failed };
     if (row.blocked) return { status: SignInStatus.blocked };
     startSession(db, reply, row.uid);
-    db.prepare("UPDATE persons SET end_login = ? WHERE id = ?").run(Date.now(), row.person_id);
+    noteSignIn(db, row.person_id, Date.now());
     return signedInRecord(row);
   });
 
@@ -123,7 +98,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const code = useSmsCode(db, username, yzm);
     if (code === "wrong") return { status: ResetStatus.wrongCode };
     if (code === "expired") return { status: ResetStatus.expiredCode };
-    db.prepare("UPDATE accounts SET password_hash = ? WHERE uid = ?").run(hashPassword(password1), row.uid);
+    setPasswordHash(db, row.uid, hashPassword(password1));
     return { status: ResetStatus.ok };
   });
 
@@ -131,7 +106,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const ownAccount = { config: { failure, actor: { field: "id", kind: "account" } } } as const;
   app.post("/interface/huoquphone.php", ownAccount, async (req) => {
     const actor = actorOf(req);
-    const phone = db.prepare("SELECT phone FROM accounts WHERE uid = ?").pluck().get(actor.uid) as string;
-    return { status: 1, username: phone };
+    return { status: 1, username: phoneOf(db, actor.uid) };
   });
 }

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { Db } from "../core/db.js";
+import { countWrongTry, insertCode, lastCodeTo, useUpCode } from "./store.js";
 
 /** SMS codes: six random digits, single-use, valid 10 minutes, 5 wrong tries, one a minute per number. */
 export const SMS_RULES = {
@@ -18,13 +19,10 @@ export type SendResult = "sent" | "too-soon";
  * that got a code less than a minute ago gets none.
  */
 export function sendSmsCode(db: Db, phone: string, now = Date.now()): SendResult {
-  const last = db
-    .prepare("SELECT sent_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1")
-    .pluck()
-    .get(phone) as number | undefined;
+  const last = lastCodeTo(db, phone)?.sent_at;
   if (last !== undefined && now - last < SMS_RULES.minGapMs) return "too-soon";
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  db.prepare("INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)").run(phone, code, now);
+  insertCode(db, phone, code, now);
   return "sent";
 }
 
@@ -36,18 +34,14 @@ export type CheckResult = "ok" | "wrong" | "expired";
  */
 export function useSmsCode(db: Db, phone: string, typed: string, now = Date.now()): CheckResult {
   return db.transaction((): CheckResult => {
-    const row = db
-      .prepare(
-        "SELECT id, code, sent_at, tries, used FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1",
-      )
-      .get(phone) as { id: number; code: string; sent_at: number; tries: number; used: number } | undefined;
+    const row = lastCodeTo(db, phone);
     if (!row || row.used || row.tries >= SMS_RULES.maxWrongTries) return "wrong";
     if (row.code !== typed.trim()) {
-      db.prepare("UPDATE sms_outbox SET tries = tries + 1 WHERE id = ?").run(row.id);
+      countWrongTry(db, row.id);
       return "wrong";
     }
     if (now - row.sent_at > SMS_RULES.validMs) return "expired";
-    db.prepare("UPDATE sms_outbox SET used = 1 WHERE id = ?").run(row.id);
+    useUpCode(db, row.id);
     return "ok";
   })();
 }

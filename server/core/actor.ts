@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { formFields } from "./forms.js";
 import { sessionAccount } from "./sessions.js";
+import { actorOfAccount } from "./store.js";
 
 /** A route's reply when it refuses or cannot read a request. */
 export type Failure = Record<string, unknown>;
@@ -38,13 +39,7 @@ export interface Actor {
 
 function sessionActor(req: FastifyRequest): Actor | undefined {
   const uid = sessionAccount(req.server.db, req);
-  if (uid === undefined) return undefined;
-  return req.server.db
-    .prepare(
-      `SELECT a.uid AS uid, p.id AS personId, p.ov_id AS ovId, a.roleflag AS roleflag, p.jz_id AS jzId
-       FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
-    )
-    .get(uid) as Actor | undefined;
+  return uid === undefined ? undefined : actorOfAccount(req.server.db, uid);
 }
 
 function idOf(actor: Actor, kind: IdKind): number {

@@ -12,6 +12,29 @@ export interface Migration {
   sql: string;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
+
+/**
+ * The statement of `sql` on this database, prepared the first time it is asked for and kept
+ * while the database is open. Callers share it, so none may switch its modes (`pluck`, `raw`).
+ */
+export function prepared<Params extends unknown[] = unknown[], Row = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<Params, Row> {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement as unknown as Database.Statement<Params, Row>;
+}
+
 /** Opens (or creates) the database and brings its schema up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });

@@ -1,6 +1,7 @@
 import type { Actor } from "./actor.js";
 import type { Db } from "./db.js";
 import { kinOf } from "./kin.js";
+import { lastSignIn } from "./store.js";
 
 /**
  * Edit rights on person records, as the server enforces them. "Kin" is always the kin id list
@@ -19,8 +20,5 @@ export function mayAttachTo(db: Db, actor: Actor, ovId: number): boolean {
 export function mayEditPerson(db: Db, actor: Actor, ovId: number): boolean {
   if (isAdmin(actor) || ovId === actor.ovId) return true;
   if (!kinOf(db, actor.ovId).includes(ovId)) return false;
-  const row = db.prepare("SELECT end_login FROM persons WHERE ov_id = ?").get(ovId) as
-    | { end_login: number | null }
-    | undefined;
-  return row !== undefined && row.end_login === null;
+  return lastSignIn(db, ovId) === null;
 }

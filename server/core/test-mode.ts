@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
-import { insertAccount, insertPerson, type PersonFields } from "./people.js";
 import { startSession } from "./sessions.js";
+import { insertAccount, insertPerson, type PersonFields } from "./store.js";
 
 /** A fixture: clans, persons (some with accounts) and relations, cross-referenced by keys. */
 export interface Fixture {

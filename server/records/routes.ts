@@ -3,9 +3,9 @@ import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields, formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
-import { insertPerson, type PersonFields } from "../core/people.js";
 import { addRelationAct } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
+import { insertPerson, type PersonFields } from "../core/store.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
 import { clanRoutes } from "./clans.js";
 
