@@ -4,6 +4,7 @@ import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ClanView, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
@@ -17,27 +18,8 @@ export const ClanCode = {
   clash: 2,
 } as const;
 
-/** The clan record as the single-clan read answers it. */
-interface ClanView {
-  jz_id: number;
-  name: string;
-  star_time: string;
-  xing: string;
-  jz_csr: string;
-  jz_jg: string;
-  jz_adds: string;
-  jz_jj: string;
-}
-
-function clanNamed(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM clans WHERE name = ?").get(name) !== undefined;
-}
-
 function readClan(db: Db, id: number | undefined): ClanView | undefined {
-  if (id === undefined) return undefined;
-  return db
-    .prepare("SELECT jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj FROM clans WHERE jz_id = ?")
-    .get(id) as ClanView | undefined;
+  return id === undefined ? undefined : clanById(db, id);
 }
 
 /**
@@ -51,26 +33,19 @@ const createClan: RelationAct["handle"] = (req, _reply, fields) => {
   const db = req.server.db;
   return db.transaction(() => {
     if (clanNamed(db, name)) return { status: ClanCode.clash };
-    const result = db
-      .prepare(
-        `INSERT INTO clans (name, star_time, xing, jz_csr, jz_csrid, jz_jg, jz_adds, jz_jj, ispublic, province, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        name,
-        fields.y_bir ?? "",
-        fields.xing ?? "",
-        fields.name ?? "",
-        actor.ovId,
-        fields.jiguan ?? "",
-        fields.address ?? "",
-        fields.intro ?? "",
-        fields.pubid === "1" ? 1 : 0,
-        fields.provinces ?? "",
-        Date.now(),
-      );
-    const jzId = Number(result.lastInsertRowid);
-    db.prepare("UPDATE persons SET jz_id = ? WHERE id = ? AND jz_id IS NULL").run(jzId, actor.personId);
+    const jzId = insertClan(db, {
+      name,
+      star_time: fields.y_bir,
+      xing: fields.xing,
+      jz_csr: fields.name,
+      jz_csrid: actor.ovId,
+      jz_jg: fields.jiguan,
+      jz_adds: fields.address,
+      jz_jj: fields.intro,
+      ispublic: fields.pubid === "1" ? 1 : 0,
+      province: fields.provinces,
+    });
+    joinFirstClan(db, actor.personId, jzId);
     return { status: ClanCode.done, jz_id: jzId };
   })();
 };
@@ -100,7 +75,7 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
     const clan = readClan(app.db, parseId(fields.jz_id));
     if (!clan) return ClanCode.failure;
     if (actor.jzId === clan.jz_id) return { status: ClanCode.clash };
-    app.db.prepare("UPDATE persons SET jz_id = ? WHERE id = ?").run(clan.jz_id, actor.personId);
+    joinClan(app.db, actor.personId, clan.jz_id);
     return { status: ClanCode.done };
   });
 }

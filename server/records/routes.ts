@@ -5,37 +5,29 @@ import { formFields, formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
 import { addRelationAct } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
-import { insertPerson, type PersonFields } from "../core/store.js";
+import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
 import { clanRoutes } from "./clans.js";
+import {
+  accountRecord,
+  clanExists,
+  personExists,
+  personRecord,
+  relationCodeOf,
+  relativeRecorded,
+  setRelationCode,
+} from "./store.js";
 
 /**
- * The relation code of a person to the person they are attached to: the relation to `to` when
- * there is one, else their first recorded relation; "" without any.
+ * A person record with the field names the record form reads; public fields only. `ov_type` is
+ * the person's relation code to `to` when there is one, else to the first person they were
+ * attached to; "" without any.
  */
-function relationCodeOf(db: Db, ovId: number, to: number | undefined): string {
-  const row = db
-    .prepare(
-      `SELECT utype FROM relations WHERE ov_id = ?
-       ORDER BY CASE WHEN to_ov_id = ? THEN 0 ELSE 1 END, id LIMIT 1`,
-    )
-    .get(ovId, to ?? -1) as { utype: number } | undefined;
-  return row ? String(row.utype) : "";
-}
-
-/** A person record with the field names the record form reads; public fields only. */
-export function personView(db: Db, ovId: number, to?: number): Record<string, unknown> | undefined {
-  const row = db
-    .prepare(
-      `SELECT p.ov_id, p.id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.nickname, p.sex, p.y_bir, p.e_bir,
-              p.sz, p.shidai AS sd, p.ph, p.jiguan AS jg, p.address, p.intro, p.file, p.jz_id,
-              COALESCE(c.name, '') AS jz_name, p.end_login
-       FROM persons p LEFT JOIN accounts a ON a.person_id = p.id LEFT JOIN clans c ON c.jz_id = p.jz_id
-       WHERE p.ov_id = ?`,
-    )
-    .get(ovId) as Record<string, unknown> | undefined;
+function personView(db: Db, ovId: number, to?: number): Record<string, unknown> | undefined {
+  const row = personRecord(db, ovId);
   if (!row) return undefined;
-  return { ...row, jz_id: row.jz_id ?? "", ov_type: relationCodeOf(db, ovId, to) };
+  const code = relationCodeOf(db, ovId, to);
+  return { ...row, jz_id: row.jz_id ?? "", ov_type: code === undefined ? "" : String(code) };
 }
 
 /**
@@ -58,8 +50,11 @@ const Result = { saved: 1, duplicate: 4 } as const;
 /** A photo is stored only as a picture, so that an upload is never served as a page or a script. */
 const PHOTO_EXTENSIONS = new Set([".png", ".jpg", ".jpeg", ".gif", ".webp"]);
 
+/** The fields of a person record that every upload sets. */
+type RecordFields = Required<Omit<PersonFields, "file" | "jz_id">>;
+
 /** The record fields of an upload; values outside their codes fall back to the defaults. */
-function personFieldsOf(fields: Record<string, string>): PersonFields {
+function personFieldsOf(fields: Record<string, string>): RecordFields {
   const text = (key: string) => fields[key] ?? "";
   const sz = Number(text("sz"));
   return {
@@ -83,24 +78,15 @@ function relationCodeOfField(value: string | undefined): number | undefined {
   return /^[0-9]{1,3}$/.test(value ?? "") ? Number(value) : undefined;
 }
 
+/** The clan a field names, when there is such a clan. */
 function clanOf(db: Db, value: string | undefined): number | undefined {
   const id = parseId(value);
-  if (id === undefined) return undefined;
-  return db.prepare("SELECT 1 FROM clans WHERE jz_id = ?").get(id) ? id : undefined;
-}
-
-function personExists(db: Db, ovId: number): boolean {
-  return db.prepare("SELECT 1 FROM persons WHERE ov_id = ?").get(ovId) !== undefined;
+  return id !== undefined && clanExists(db, id) ? id : undefined;
 }
 
 /** The signed-in user record of an account, in the shape the sign-in reply has. */
-export function signedInRecord(db: Db, uid: number): Record<string, unknown> | undefined {
-  const row = db
-    .prepare(
-      `SELECT p.ov_id AS id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
-       FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
-    )
-    .get(uid) as Record<string, unknown> | undefined;
+function signedInRecord(db: Db, uid: number): Record<string, unknown> | undefined {
+  const row = accountRecord(db, uid);
   return row ? { ...row, jz_id: row.jz_id ?? "", status: 1, clid: 2 } : undefined;
 }
 
@@ -108,13 +94,7 @@ export function signedInRecord(db: Db, uid: number): Record<string, unknown> | u
 function attach(db: Db, actor: Actor, to: number, fields: Record<string, string>, file: string | undefined) {
   const person = personFieldsOf(fields);
   const utype = relationCodeOfField(fields.utype) ?? 0;
-  const duplicate = db
-    .prepare(
-      `SELECT 1 FROM relations r JOIN persons p ON p.ov_id = r.ov_id
-       WHERE r.to_ov_id = ? AND r.utype = ? AND p.xing = ? AND p.name = ? AND p.sex = ?`,
-    )
-    .get(to, utype, person.xing, person.name, person.sex);
-  if (duplicate) return { result: Result.duplicate };
+  if (relativeRecorded(db, to, utype, person)) return { result: Result.duplicate };
   const jzId = clanOf(db, fields.jz_id);
   return db.transaction(() => {
     const added = insertPerson(
@@ -122,11 +102,7 @@ function attach(db: Db, actor: Actor, to: number, fields: Record<string, string>
       { ...person, ...(file ? { file } : {}), ...(jzId !== undefined ? { jz_id: jzId } : {}) },
       actor.uid,
     );
-    db.prepare("INSERT INTO relations (ov_id, to_ov_id, utype, ovtype) VALUES (?, ?, ?, 1)").run(
-      added.ov_id,
-      to,
-      utype,
-    );
+    insertRelation(db, added.ov_id, to, utype);
     return { result: Result.saved, ov_id: added.ov_id };
   })();
 }
@@ -136,17 +112,11 @@ function change(db: Db, ovId: number, fields: Record<string, string>, file: stri
   const person: PersonFields = { ...personFieldsOf(fields), ...(file ? { file } : {}) };
   const jzId = clanOf(db, fields.jz_id);
   if (jzId !== undefined) person.jz_id = jzId;
-  const columns = Object.keys(person) as (keyof PersonFields)[];
   db.transaction(() => {
-    db.prepare(`UPDATE persons SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE ov_id = ?`).run(
-      ...columns.map((c) => person[c] ?? null),
-      ovId,
-    );
+    updatePerson(db, ovId, person);
     const utype = relationCodeOfField(fields.utype);
     const focus = parseId(fields.uid);
-    if (utype && focus !== undefined) {
-      db.prepare("UPDATE relations SET utype = ? WHERE ov_id = ? AND to_ov_id = ?").run(utype, ovId, focus);
-    }
+    if (utype && focus !== undefined) setRelationCode(db, ovId, focus, utype);
   })();
 }
 
