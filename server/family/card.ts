@@ -1,41 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { actorOf, refuse } from "../core/actor.js";
-import type { Db } from "../core/db.js";
 import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { mayEditPerson } from "../core/rights.js";
+import {
+  blockLasts,
+  type CardPerson,
+  deletePersonRecords,
+  insertBlock,
+  insertReport,
+  personByAccount,
+  personByNumber,
+} from "./store.js";
 
 /** Routes of the member card: person and sign-in lookups, record lookup, block, report, delete. */
 
 const BLOCK_MS = 24 * 3600 * 1000;
-
-/** A person's public fields with their account id (0 without an account). */
-interface CardPerson {
-  id: number;
-  ov_id: number;
-  uid: number;
-  xing: string;
-  name: string;
-  sex: string;
-  sz: number;
-  y_bir: string;
-  e_bir: string;
-  end_login: number | null;
-}
-
-const PERSON_SELECT = `SELECT p.id, p.ov_id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.sex, p.sz,
-  p.y_bir, p.e_bir, p.end_login FROM persons p LEFT JOIN accounts a ON a.person_id = p.id`;
-
-export function personByNumber(db: Db, ovId: number | undefined): CardPerson | undefined {
-  if (ovId === undefined) return undefined;
-  return db.prepare(`${PERSON_SELECT} WHERE p.ov_id = ?`).get(ovId) as CardPerson | undefined;
-}
-
-function personByAccount(db: Db, uid: number | undefined): CardPerson | undefined {
-  if (uid === undefined) return undefined;
-  return db.prepare(`${PERSON_SELECT} WHERE a.uid = ?`).get(uid) as CardPerson | undefined;
-}
 
 /** `act` "xx": whether the person has an account and has signed in. */
 const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
@@ -62,10 +43,10 @@ const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
   );
   if (!allowed) return refuse(reply, failure);
   try {
-    db.transaction(() => {
-      const remove = db.prepare("DELETE FROM persons WHERE id = ?");
-      for (const p of persons as CardPerson[]) remove.run(p.id);
-    })();
+    deletePersonRecords(
+      db,
+      (persons as CardPerson[]).map((p) => p.id),
+    );
   } catch (error) {
     req.log.warn(error);
     return failure;
@@ -126,15 +107,8 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     const person = personByNumber(db, parseId(fields.blhid));
     if (!person || person.ov_id === actor.ovId) return failure;
     const now = Date.now();
-    const live = db
-      .prepare("SELECT 1 FROM blocks WHERE by_ov_id = ? AND ov_id = ? AND until > ?")
-      .get(actor.ovId, person.ov_id, now);
-    if (live) return { result: 2 };
-    db.prepare("INSERT INTO blocks (by_ov_id, ov_id, until) VALUES (?, ?, ?)").run(
-      actor.ovId,
-      person.ov_id,
-      now + BLOCK_MS,
-    );
+    if (blockLasts(db, actor.ovId, person.ov_id, now)) return { result: 2 };
+    insertBlock(db, actor.ovId, person.ov_id, now + BLOCK_MS);
     return { result: 1 };
   });
 
@@ -145,11 +119,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     const actor = actorOf(req);
     const person = personByNumber(db, parseId(fields.id));
     if (!person) return failure;
-    db.prepare("INSERT INTO reports (by_ov_id, ov_id, created_at) VALUES (?, ?, ?)").run(
-      actor.ovId,
-      person.ov_id,
-      Date.now(),
-    );
+    insertReport(db, actor.ovId, person.ov_id, Date.now());
     return { result: 1 };
   });
 }

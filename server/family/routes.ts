@@ -5,6 +5,7 @@ import { parseId } from "../core/ids.js";
 import { kinOf } from "../core/kin.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { cardRoutes } from "./card.js";
+import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
 /**
@@ -24,13 +25,7 @@ const counts: RelationAct["handle"] = (req, reply, fields) => {
     return { cnt: kin.length, myqq: kin };
   }
   if (fields.ovtype === "9") {
-    const co = db
-      .prepare(
-        "SELECT COUNT(*) FROM persons WHERE jz_id IS NOT NULL AND jz_id = (SELECT jz_id FROM persons WHERE ov_id = ?)",
-      )
-      .pluck()
-      .get(ovId) as number;
-    return { co };
+    return { co: clanMemberCount(db, ovId) };
   }
   return reply.code(400).send(FAILURE);
 };
@@ -64,9 +59,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
   app.post("/interface/addbrowser.php", { config: ownReport }, async (req) => {
     const fields = formFields(req);
     const actor = actorOf(req);
-    app.db
-      .prepare("INSERT INTO browser_reports (uid, info, created_at) VALUES (?, ?, ?)")
-      .run(actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());
+    insertBrowserReport(app.db, actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());
     return { status: 1 };
   });
 

@@ -1,16 +1,5 @@
 import type { Db } from "../core/db.js";
-
-/** The fields of a person that a family tree or the public family page shows. */
-export interface TreePerson {
-  id: number;
-  ov_id: number;
-  uid: number | null;
-  xing: string;
-  name: string;
-  sex: string;
-  sz: number;
-  jz_id: number | null;
-}
+import { childrenOf, parentsOf, spouseOf, type TreePerson, treePerson } from "./store.js";
 
 /** A person with their spouse, as one box pair of the tree. */
 export interface Couple {
@@ -25,48 +14,9 @@ export interface Family {
   children: Couple[];
 }
 
-/** Relation codes (`utype`): the row's person is the parent, the spouse or a child of `to_ov_id`. */
-const PARENT = [1];
-const SPOUSE = [3];
-const CHILD = [4, 8, 9];
-
-const PERSON_FIELDS = `p.id, p.ov_id, a.uid, p.xing, p.name, p.sex, p.sz, p.jz_id, p.ph`;
-
-function personRow(db: Db, ovId: number): TreePerson | undefined {
-  return db
-    .prepare(
-      `SELECT ${PERSON_FIELDS} FROM persons p LEFT JOIN accounts a ON a.person_id = p.id WHERE p.ov_id = ?`,
-    )
-    .get(ovId) as TreePerson | undefined;
-}
-
-/**
- * The persons that stand to `ovId` as `forward` codes say (rows `person utype ovId`), or as
- * `backward` codes say the other way round (rows `ovId utype person`); relatives only, in sibling
- * order (a smaller rank is the elder), then by record.
- */
-function related(db: Db, ovId: number, forward: number[], backward: number[]): TreePerson[] {
-  const list = (codes: number[]) => codes.map(() => "?").join(", ") || "NULL";
-  return db
-    .prepare(
-      `SELECT ${PERSON_FIELDS} FROM persons p LEFT JOIN accounts a ON a.person_id = p.id
-       WHERE p.ov_id IN (
-         SELECT ov_id FROM relations WHERE to_ov_id = ? AND ovtype = 1 AND utype IN (${list(forward)})
-         UNION
-         SELECT to_ov_id FROM relations WHERE ov_id = ? AND ovtype = 1 AND utype IN (${list(backward)})
-       )
-       ORDER BY CAST(p.ph AS INTEGER), p.id`,
-    )
-    .all(ovId, ...forward, ovId, ...backward) as TreePerson[];
-}
-
-const parentsOf = (db: Db, ovId: number) => related(db, ovId, PARENT, CHILD);
-const childrenOf = (db: Db, ovId: number) => related(db, ovId, CHILD, PARENT);
-const spouseOf = (db: Db, ovId: number) => related(db, ovId, SPOUSE, SPOUSE)[0];
-
 /** The family centred on a person, or undefined when there is no such person. */
 export function familyOf(db: Db, ovId: number): Family | undefined {
-  const person = personRow(db, ovId);
+  const person = treePerson(db, ovId);
   if (!person) return undefined;
   const spouse = spouseOf(db, ovId);
   const parents = parentsOf(db, ovId);
