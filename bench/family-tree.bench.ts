@@ -5,8 +5,7 @@ import { execFileSync } from "node:child_process";
 import * as esbuild from "esbuild";
 import { chromium } from "playwright-core";
 import { openDatabase } from "../server/core/db.js";
-import { kinOf } from "../server/core/kin.js";
-import { insertPerson } from "../server/core/store.js";
+import { insertPerson, kinOf } from "../server/core/store.js";
 import { familyOf, treeMarkup } from "../server/family/tree.js";
 import { familyMarkup } from "./tree-fixture.js";
 

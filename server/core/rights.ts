@@ -1,7 +1,6 @@
 import type { Actor } from "./actor.js";
 import type { Db } from "./db.js";
-import { kinOf } from "./kin.js";
-import { lastSignIn } from "./store.js";
+import { kinOf, lastSignIn } from "./store.js";
 
 /**
  * Edit rights on person records, as the server enforces them. "Kin" is always the kin id list

@@ -136,6 +136,36 @@ export function insertRelation(db: Db, ovId: number, to: number, utype: number, 
   );
 }
 
+/** Relatives count within this many generations above and below the person (five generations). */
+const MAX_GENERATIONS = 4;
+
+/** How a relation code moves a generation: the recorded person is a parent (+1) or a child (-1). */
+const GENERATION_STEP = "CASE r.utype WHEN 1 THEN 1 WHEN 4 THEN -1 WHEN 8 THEN -1 WHEN 9 THEN -1 ELSE 0 END";
+
+/**
+ * The kin id list of a person: the person numbers of their relatives (group type 1), reached
+ * through recorded relations in either direction without leaving five generations up and down.
+ * The person is not in it.
+ */
+export function kinOf(db: Db, ovId: number): number[] {
+  const rows = prepared<[number, number], { ov_id: number }>(
+    db,
+    `WITH RECURSIVE kin(ov_id, generation) AS (
+       SELECT ?, 0
+       UNION
+       SELECT r.ov_id, kin.generation + ${GENERATION_STEP}
+       FROM kin JOIN relations r ON r.to_ov_id = kin.ov_id
+       WHERE r.ovtype = 1 AND abs(kin.generation + ${GENERATION_STEP}) <= ${MAX_GENERATIONS}
+       UNION
+       SELECT r.to_ov_id, kin.generation - ${GENERATION_STEP}
+       FROM kin JOIN relations r ON r.ov_id = kin.ov_id
+       WHERE r.ovtype = 1 AND abs(kin.generation - ${GENERATION_STEP}) <= ${MAX_GENERATIONS}
+     )
+     SELECT DISTINCT ov_id FROM kin WHERE ov_id != ?`,
+  ).all(ovId, ovId);
+  return rows.map((row) => row.ov_id);
+}
+
 // Sessions: tokens are kept only as hashes.
 
 /** Keeps a new session, and drops the sessions that have expired. */

@@ -2,8 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../../server/core/app.js";
 import { formFields, formFiles } from "../../../server/core/forms.js";
-import { kinOf } from "../../../server/core/kin.js";
 import { readSettings } from "../../../server/core/settings.js";
+import { kinOf } from "../../../server/core/store.js";
 
 let app: FastifyInstance;
 
