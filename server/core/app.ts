@@ -12,7 +12,6 @@ import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
 import { type RelationAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
-import { testRoutes } from "./test-mode.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -83,7 +82,11 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   if (webRoot) serveApp(app, webRoot);
 
   app.decorate("relationActs", new Map<string, RelationAct>());
-  if (settings.testMode) await app.register(testRoutes);
+  if (settings.testMode) {
+    // Loaded only in test mode, so that without it the test routes do not exist at all.
+    const { testRoutes } = await import("./test-mode.js");
+    await app.register(testRoutes);
+  }
   await app.register(relationRoute);
   for (const routes of subsystemRoutes) await app.register(routes);
   return app;

@@ -9,44 +9,42 @@ interface Binding {
   userId: string;
 }
 
+/** The push service's stand-in: the bindings asked for, and how it answers the next one. */
+export class PushStandIn {
+  readonly bindings: Binding[] = [];
+  next: PushAnswer = "ok";
+  private held: (() => void)[] = [];
+
+  /** Takes a binding and answers whether the service accepted it; a held one waits for `release`. */
+  async bind(binding: Binding): Promise<boolean> {
+    this.bindings.push(binding);
+    const answer = this.next;
+    this.next = "ok";
+    if (answer === "hold") await new Promise<void>((resolve) => this.held.push(resolve));
+    return answer !== "fail";
+  }
+
+  release(): void {
+    for (const resolve of this.held) resolve();
+    this.held = [];
+  }
+}
+
 /**
  * The push service's stand-in: binds the device to the signed-in user. The user id must be the
  * session's own person number. In test mode a test can set how the next binding is answered,
  * release held ones, and read the bindings asked for.
  */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
-  const failure = { ok: false };
-  const bindings: Binding[] = [];
-  let next: PushAnswer = "ok";
-  let held: (() => void)[] = [];
-
-  const config = { failure, actor: { field: "userId", kind: "person" } } as const;
+  const standIn = new PushStandIn();
+  const config = { failure: { ok: false }, actor: { field: "userId", kind: "person" } } as const;
   app.post("/__push/bind", { config }, async (req) => {
     const fields = formFields(req);
-    const binding = { userName: fields.userName ?? "", userId: fields.userId ?? "" };
-    bindings.push(binding);
-    const answer = next;
-    next = "ok";
-    if (answer === "hold") await new Promise<void>((resolve) => held.push(resolve));
-    return { ok: answer !== "fail" };
+    return { ok: await standIn.bind({ userName: fields.userName ?? "", userId: fields.userId ?? "" }) };
   });
 
-  if (!app.settings.testMode) return;
-
-  app.post<{ Body: { next?: PushAnswer; release?: boolean } }>("/__test/push", async (req) => {
-    const body = req.body ?? {};
-    if (body.next === "ok" || body.next === "fail" || body.next === "hold") next = body.next;
-    if (body.release) {
-      for (const resolve of held) resolve();
-      held = [];
-    }
-    return { ok: true };
-  });
-
-  app.get("/__test/push", async () => ({ bindings }));
-
-  // A held binding must not keep the server from closing.
-  app.addHook("preClose", async () => {
-    for (const resolve of held) resolve();
-  });
+  if (app.settings.testMode) {
+    const { pushTestRoutes } = await import("./test-routes.js");
+    pushTestRoutes(app, standIn);
+  }
 }
