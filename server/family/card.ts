@@ -101,11 +101,10 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
 
   const blocker = { failure: { result: 0 }, actor: ownId("czrid") };
   app.post("/interface/lahei.php", { config: blocker }, async (req) => {
-    const failure = { result: 0 };
     const fields = formFields(req);
     const actor = actorOf(req);
     const person = personByNumber(db, parseId(fields.blhid));
-    if (!person || person.ov_id === actor.ovId) return failure;
+    if (!person || person.ov_id === actor.ovId) return blocker.failure;
     const now = Date.now();
     if (blockLasts(db, actor.ovId, person.ov_id, now)) return { result: 2 };
     insertBlock(db, actor.ovId, person.ov_id, now + BLOCK_MS);
@@ -114,11 +113,10 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
 
   const reporter = { failure: { result: 0 }, actor: ownId("jizhuid") };
   app.post("/interface/jubao.php", { config: reporter }, async (req) => {
-    const failure = { result: 0 };
     const fields = formFields(req);
     const actor = actorOf(req);
     const person = personByNumber(db, parseId(fields.id));
-    if (!person) return failure;
+    if (!person) return reporter.failure;
     insertReport(db, actor.ovId, person.ov_id, Date.now());
     return { result: 1 };
   });

@@ -3,7 +3,7 @@ import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFields, formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct } from "../core/relation.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
@@ -34,12 +34,12 @@ function personView(db: Db, ovId: number, to?: number): Record<string, unknown> 
  * `get_info`: one person's record for the record form (query `uid` or form `ovid`: the person;
  * `hzid`: the focus person). Without a person, or for an unknown one, an empty record.
  */
-function getInfo(req: FastifyRequest, _reply: FastifyReply, fields: Record<string, string>): unknown {
+const getInfo: RelationAct["handle"] = (req, _reply, fields) => {
   const query = (req.query ?? {}) as Record<string, unknown>;
   const person = parseId(fields.ovid) ?? parseId(query.uid);
   if (person === undefined) return {};
   return personView(req.server.db, person, parseId(fields.hzid)) ?? {};
-}
+};
 
 // ---------------------------------------------------------------------------------------------
 // Uploads of person records: `result` 1 saved, 4 the same person is already recorded, 0 failed.
