@@ -5,6 +5,7 @@ import { parseId } from "../core/ids.js";
 import { addRelationAct, type RelationAct } from "../core/relation.js";
 import { kinOf } from "../core/store.js";
 import { cardRoutes } from "./card.js";
+import { clanListRoutes } from "./clan-lists.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
@@ -54,6 +55,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
   addRelationAct(app, "xiangxi1", { actor: "session", handle: firstTree });
   addRelationAct(app, "xiangxi", { actor: "session", handle: recentredTree });
   await app.register(cardRoutes);
+  await app.register(clanListRoutes);
 
   const ownReport = { failure: FAILURE, actor: { field: "uid", kind: "person" } } as const;
   app.post("/interface/addbrowser.php", { config: ownReport }, async (req) => {
