@@ -76,6 +76,12 @@ export function readFirstRow<R extends Readers>(
   return isRecord(first) ? { first: readFieldsOf(first, readers) } : {};
 }
 
+/** The elements of a list that are records, each read; undefined when `list` is no list. */
+export function readRows<R extends Readers>(list: unknown, readers: R): ReadBy<R>[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(isRecord).map((row) => readFieldsOf(row, readers));
+}
+
 /**
  * A reply record kept whole, as where it is stored as it came: the fields of `readers` read
  * (a value of another kind is left out), every other field as it came.

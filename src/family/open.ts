@@ -28,6 +28,15 @@ export type HomeWindowParams = Record<string, never>;
 /** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
 export type RelativeDetailParams = { jz_id?: unknown; title?: string };
 
+/** One generation of a clan: `sd` its number and `jz_id` the clan, as text; `title` the list kind 5. */
+export type GenerationParams = { sd: string; jz_id: string; title: 5 };
+
+/**
+ * The clan search: `sd` the generation as text ("选择世代" for all), `na` the name as typed, `uid`
+ * the person whose clan is searched.
+ */
+export type ClanSearchParams = { sd: string; na: string; uid: string };
+
 /** The member card stands 400 pixels below the top of its window, whatever the header, 500 high. */
 export const MEMBER_CARD_RECT: Rect = { x: 0, y: 400, h: 500 };
 
@@ -45,4 +54,18 @@ export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = M
 
 export function openRelativeDetail(host: H, params: RelativeDetailParams): void {
   openWindowPage(host, Pages.relativeDetail, params, { reload: true });
+}
+
+/** The family window of a member met in the clan lists or the search: always the tree. */
+export function openMemberFamily(host: H, params: MemberCardParams): void {
+  openWindowPage(host, Pages.familyTreeWindow, params, { reload: true });
+}
+
+/** One whole generation of a clan, page by page. */
+export function openGeneration(host: H, params: GenerationParams): void {
+  openWindowPage(host, Pages.generationWindow, params, { reload: true });
+}
+
+export function openClanSearch(host: H, params: ClanSearchParams): void {
+  openWindowPage(host, Pages.searchWindow, params, { reload: true });
 }

@@ -1,7 +1,8 @@
-import type { HostEventName } from "../events.js";
+import type { HostEventName, HostEventOptions } from "../events.js";
 import type { Host, Screen } from "../host.js";
 import { createMemoryModules } from "../modules/index.js";
 import type { ModuleMethod } from "../modules/methods.js";
+import { PULL_EVENT } from "../modules/pull-refresh/memory.js";
 import type { PageInfo, PageParams } from "../page.js";
 import type { AppSettings } from "../settings.js";
 import type { Store } from "../store.js";
@@ -125,6 +126,8 @@ export class MemoryPage {
   alive = true;
   private readonly listeners = new Listeners();
   private readonly hostListeners = new Listeners();
+  /** The options each host event was last listened to with (`scrollEnd`'s threshold). */
+  readonly hostOptions = new Map<HostEventName, HostEventOptions | undefined>();
   readonly routines = new Map<string, (...args: unknown[]) => void>();
 
   constructor(
@@ -168,6 +171,12 @@ export class MemoryPage {
     await this.device.settle();
   }
 
+  /** Pulls the page down and lets go past its pull-to-refresh header, if it has set one. */
+  async pull(): Promise<void> {
+    this.deliver(PULL_EVENT, undefined);
+    await this.device.settle();
+  }
+
   close(): void {
     this.alive = false;
     this.root.remove();
@@ -203,6 +212,7 @@ export class MemoryPage {
         (name, extra) => device.broadcast(name, extra, address),
         this.listeners,
         this.hostListeners,
+        (name, options) => this.hostOptions.set(name, options),
       ),
       dialogs: memoryDialogs(device.dialogs, address, () => device.autoCloseAlerts),
       modules: createMemoryModules({

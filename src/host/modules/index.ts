@@ -6,6 +6,9 @@ import { createCityPicker } from "./city-picker/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { PullRefresh } from "./pull-refresh/definitions.js";
+import { memoryPullRefresh } from "./pull-refresh/memory.js";
+import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -27,6 +30,7 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  pullRefresh: PullRefresh;
 }
 
 /** The browser host's native modules. */
@@ -37,6 +41,7 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    pullRefresh: createPullRefresh(),
   };
 }
 
@@ -48,5 +53,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    pullRefresh: memoryPullRefresh(context),
   };
 }
