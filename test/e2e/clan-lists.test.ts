@@ -65,6 +65,8 @@ async function signedIn(browser: Browser, clans: Seeded, start: string, focus?: 
   const phone = await openPhone(browser);
   const ming = clans.persons.ming;
   await phone.page.request.post(`${baseURL()}/__test/session`, { data: { id: ming?.ov_id } });
+  // A page of the app's origin that runs nothing, so that no start road copies the records meanwhile.
+  await phone.page.goto(`${baseURL()}/page.html`);
   const record = {
     id: ming?.ov_id,
     uid: ming?.uid,
@@ -116,6 +118,15 @@ function watch(page: Page, route: string) {
   return seen;
 }
 
+/** The HTTP statuses of the clan lists' replies, as they come. */
+function statusesOf(page: Page): number[] {
+  const statuses: number[] = [];
+  page.on("response", (r) => {
+    if (/\/interface\/(gmsd|gm|getm|getsearch)\.php/.test(r.url())) statuses.push(r.status());
+  });
+  return statuses;
+}
+
 /** A turn of the mouse wheel over the phone's screen: the end of scroll once the list is at its end. */
 async function scrollToEnd(page: Page, frame: Frame): Promise<void> {
   await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -137,6 +148,22 @@ const back = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent("back"),
   );
+
+/** From the probe page as root: the window of one generation, as "更多" opens it. */
+async function openGenerationFromProbe(page: Page, clans: Seeded, sd: string): Promise<void> {
+  const probe = await pageOf(page, "root");
+  await probe.waitForFunction(() => window.__host !== undefined);
+  await probe.evaluate(
+    ([generation, clan]) =>
+      window.__host?.windows.openWindow({
+        name: "group_members_wins01",
+        url: "html/group_members_wins01",
+        reload: true,
+        pageParam: { sd: generation, jz_id: clan, title: 5 },
+      }),
+    [sd, String(clans.clans.wang)] as const,
+  );
+}
 
 /** A page event, delivered by the device to every open page as it delivers any page's event. */
 const sendEvent = (page: Page, name: string) =>
@@ -255,5 +282,158 @@ describe.skipIf(!haveBrowser)("clan lists", () => {
     await expect.poll(() => windowOpen(page, "group_members_wins01")).toBe(false);
     expect(await windowOpen(page, "group_members_win")).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  it("asks a page that failed again at the next end of scroll: all 45, none twice", async () => {
+    const { page, errors } = await signedIn(browser, clans, "test/probe");
+    let failed = false;
+    await page.route("**/interface/getm.php?*", (route) => {
+      if (!failed && new URL(route.request().url()).searchParams.get("p") === "2") {
+        failed = true;
+        return route.fulfill({ status: 500, json: { status: 0 } });
+      }
+      return route.continue();
+    });
+    const asked = watch(page, "/interface/getm.php");
+    await openGenerationFromProbe(page, clans, "3");
+    const generation = await frameShowing(page, "group_members_wins01", "group_members_frm01", "王明");
+    await expect.poll(() => cellCount(generation)).toBe(20);
+    await scrollToEnd(page, generation);
+    await expect.poll(() => asked.length).toBe(2);
+    await page.waitForTimeout(200);
+    expect(await cellCount(generation)).toBe(20);
+    for (const expected of [40, 45]) {
+      await scrollToEnd(page, generation);
+      await expect.poll(() => cellCount(generation)).toBe(expected);
+    }
+    expect(asked.map((a) => a.query.p)).toEqual(["1", "2", "2", "3"]);
+    const names = await generation.locator(".member-name").allTextContents();
+    expect(new Set(names).size).toBe(45);
+    expect(names.slice(19, 22)).toEqual(["王三19", "王三20", "王三21"]);
+    expect(errors.filter((e) => !e.includes("500"))).toEqual([]);
+  });
+
+  it("opens a member's family window from a cell, with the member's tree and card", async () => {
+    const { page, errors } = await signedIn(browser, clans, "index");
+    const home = await frameShowing(page, "root", "my_group_frm", "家族列表(60)");
+    await home.getByText("家族列表(60)").click();
+    const list = await frameShowing(page, "group_members_win", "group_members_frm", "王父");
+    await list.getByText("王父", { exact: true }).click();
+    const father = clans.persons.father;
+    expect(await paramsOf(page, "group_members_wins")).toEqual({
+      id: String(father?.id),
+      ov_id: String(father?.ov_id),
+      title: 1,
+      yilu: "yilu",
+      jizhuid: String(clans.persons.ming?.ov_id),
+      uid: "0",
+      name: "王父",
+      ismyqq: false,
+      jz_id: String(clans.clans.wang),
+    });
+    const tree = await frameShowing(page, "group_members_wins", "2", "王父");
+    expect(await tree.locator(".tree-area a").allTextContents()).toEqual(["王老祖", "王父", "王明"]);
+    await frameShowing(page, "group_members_wins", "22", "王父");
+    await page.screenshot({ path: "artifacts/clan-member-family.png" });
+    await back(page);
+    await expect.poll(() => windowOpen(page, "group_members_wins")).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it("searches the clan: one generation, every generation, nothing found, no server", async () => {
+    const { page, errors } = await signedIn(browser, clans, "index");
+    const searches = watch(page, "/interface/getsearch.php");
+    const home = await frameShowing(page, "root", "my_group_frm", "家族列表(60)");
+    await home.getByText("家族列表(60)").click();
+    const list = await frameShowing(page, "group_members_win", "group_members_frm", "第2代");
+    const search = async (generation: string, name: string) => {
+      await list.locator("select").selectOption(generation);
+      await list.locator("input[name=na]").fill(name);
+      await list.getByText("搜索", { exact: true }).click();
+      await expect.poll(() => windowOpen(page, "search_win")).toBe(true);
+      return pageOf(page, "search_win", "search_frm");
+    };
+    const closeSearch = async () => {
+      await (await pageOf(page, "search_win")).getByText("‹ 返回").click();
+      await expect.poll(() => windowOpen(page, "search_win")).toBe(false);
+    };
+
+    let found = await search("2", "a&b");
+    expect(await (await pageOf(page, "search_win")).textContent("header")).toContain("家庭成员");
+    await found.locator(".member").first().waitFor();
+    expect(await found.locator(".member-name").allTextContents()).toEqual(["a&b"]);
+    expect(await found.locator(".generation-heading span").allTextContents()).toEqual(["第2代"]);
+    const uid = String(clans.persons.ming?.ov_id);
+    expect(searches.at(-1)).toEqual({
+      query: { uid, sd: "2", na: "a&b" },
+      form: { uid, sd: "2", na: "a&b" },
+    });
+    await page.screenshot({ path: "artifacts/clan-search.png" });
+    await closeSearch();
+
+    found = await search("选择世代", "王");
+    await found.locator(".generation-heading", { hasText: "第6代" }).waitFor();
+    expect(await found.locator(".search-results .generation-heading span").allTextContents()).toEqual(
+      ["1", "2", "3", "4", "5", "6"].map((g) => `第${g}代`),
+    );
+    expect(await found.locator(".more").count()).toBe(6);
+    await closeSearch();
+
+    found = await search("选择世代", "无此人");
+    await found.getByText("暂无数据！").waitFor();
+    await closeSearch();
+
+    await page.route("**/interface/getsearch.php*", (route) => route.abort());
+    found = await search("3", "王");
+    await found.getByText("暂无数据！").waitFor();
+    expect(await found.locator(".member").count()).toBe(0);
+    expect(errors.filter((e) => !e.includes("ERR_FAILED"))).toEqual([]);
+  });
+
+  it("shows a public clan's lists for its founder as the directory stores him, and refuses a closed clan", async () => {
+    const founder = (key: "liFounder" | "zhaoFounder", clan: "li" | "zhao") => {
+      const person = clans.persons[key];
+      return {
+        id: person?.ov_id,
+        uid: person?.uid ?? 0,
+        xing: "李",
+        name: "公",
+        nickname: "",
+        sex: "1",
+        jz_id: clans.clans[clan],
+      };
+    };
+    const { page, errors } = await signedIn(browser, clans, "html/my_group_frm", founder("liFounder", "li"));
+    const answered = statusesOf(page);
+    const home = await pageOf(page, "root");
+    await home.getByText("家族列表(2)").click();
+    const list = await frameShowing(page, "group_members_win", "group_members_frm", "李子");
+    expect(await headings(list)).toEqual(["第1代", "第2代"]);
+    expect(await list.locator("select option").allTextContents()).toEqual(["选择世代", "1", "2"]);
+    await list.getByText("搜索", { exact: true }).click();
+    const found = await frameShowing(page, "search_win", "search_frm", "李子");
+    await found.locator(".generation-heading", { hasText: "第2代" }).getByText("更多").click();
+    expect(await paramsOf(page, "group_members_wins01")).toEqual({
+      sd: "2",
+      jz_id: String(clans.clans.li),
+      title: 5,
+    });
+    await frameShowing(page, "group_members_wins01", "group_members_frm01", "李子");
+    expect([...new Set(answered)]).toEqual([200]);
+    expect(answered.length).toBeGreaterThanOrEqual(4);
+    // The home tab's device report names the founder, not the user: the stand-in refuses it.
+    expect(errors.filter((e) => !e.includes("403"))).toEqual([]);
+
+    const closed = await signedIn(browser, clans, "html/my_group_frm", founder("zhaoFounder", "zhao"));
+    const refused = watch(closed.page, "/interface/gm.php");
+    const statuses = statusesOf(closed.page);
+    await (await pageOf(closed.page, "root")).getByText("家族列表(1)").click();
+    const empty = await frameShowing(closed.page, "group_members_win", "group_members_frm", "我的家族");
+    await expect.poll(() => statuses.length).toBe(2);
+    expect(statuses).toEqual([403, 403]);
+    expect(refused).toHaveLength(1);
+    await expect.poll(() => closed.page.locator(".dlg-progress").count()).toBe(0);
+    expect(await cellCount(empty)).toBe(0);
+    expect(await empty.locator("select option").allTextContents()).toEqual(["选择世代"]);
   });
 });

@@ -108,8 +108,8 @@ describe("the clan search", () => {
 describe("the windows of the search and of one generation", () => {
   const mountWindow = (screen: Screen, name: string, params: Record<string, unknown>) =>
     device.mount(screen, { address: `html/${name}`, params, windowName: name });
-  const frames = () => device.calls.filter((c) => c.kind === "openFrame").map((c) => c.options);
-  const closed = () => device.calls.filter((c) => c.kind === "closeWindow");
+  const frames = () => device.calls.flatMap((c) => (c.kind === "openFrame" ? [c.options] : []));
+  const closed = () => device.calls.flatMap((c) => (c.kind === "closeWindow" ? [c] : []));
 
   it.each([
     ["search_win", "家庭成员", "search_frm", [], searchWindow],
