@@ -4,10 +4,9 @@
 import { execFileSync } from "node:child_process";
 import * as esbuild from "esbuild";
 import { chromium } from "playwright-core";
-import { openDatabase } from "../server/db.js";
-import { familyOf, treeMarkup } from "../server/family-tree.js";
-import { kinOf } from "../server/kin.js";
-import { insertPerson } from "../server/people.js";
+import { openDatabase } from "../server/core/db.js";
+import { insertPerson, kinOf } from "../server/core/store.js";
+import { familyOf, treeMarkup } from "../server/family/tree.js";
 import { familyMarkup } from "./tree-fixture.js";
 
 const RUNS = 5;

@@ -1,5 +1,5 @@
-import { buildApp } from "./app.js";
-import { readSettings } from "./settings.js";
+import { buildApp } from "./core/app.js";
+import { readSettings } from "./core/settings.js";
 
 const settings = readSettings();
 const app = await buildApp({ settings, webRoot: "dist", logger: { level: "info" } });

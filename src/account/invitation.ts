@@ -1,7 +1,9 @@
-import { downloadUrl, postForm } from "../api/server.js";
-import { hasCode, isRecord, replyText } from "../common/reply.js";
+import { activationKey } from "../api/account.js";
+import { downloadUrl } from "../api/shell.js";
+import { sameId } from "../common/ids.js";
 import type { Host } from "../host/host.js";
 import type { FieldValue } from "../host/http.js";
+import type { ActivationKeyFields } from "../wire/account.js";
 import { openActivation } from "./open.js";
 
 /** The activation invitation: the reply of the activation-key request. */
@@ -22,16 +24,12 @@ export const ActivationText = {
  */
 export async function requestInvitation(
   host: Host,
-  values: { id: FieldValue; uid?: FieldValue },
+  fields: ActivationKeyFields,
 ): Promise<Invitation | "failed" | undefined> {
-  const reply = await postForm(host, "/interface/get_activation.php", values);
-  if (!isRecord(reply)) return undefined;
-  if (!hasCode(reply, "status", 1)) return "failed";
-  return {
-    link: replyText(reply, "link"),
-    actkey: replyText(reply, "actkey"),
-    username: replyText(reply, "username"),
-  };
+  const reply = await activationKey(host, fields);
+  if (!reply) return undefined;
+  if (!sameId(reply.status, 1)) return "failed";
+  return { link: reply.link ?? "", actkey: reply.actkey ?? "", username: reply.username ?? "" };
 }
 
 /**

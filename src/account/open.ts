@@ -1,4 +1,7 @@
+import { accountPhone } from "../api/account.js";
+import { sameId } from "../common/ids.js";
 import { openFramePage, openWindowPage } from "../common/open-page.js";
+import { readUser } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
 import type { FieldValue } from "../host/http.js";
 import { Pages } from "../pages.js";
@@ -45,6 +48,16 @@ export function openPasswordRecovery(host: H): void {
 
 export function openPasswordChangePage(host: H, params: PasswordChangeParams): void {
   openWindowPage(host, Pages.passwordChange, params, { reload: true });
+}
+
+/**
+ * "修改密码" of the user centre: asks the server for the account's phone number and opens the
+ * password change page with it; any other reply, or none, opens nothing and shows nothing.
+ */
+export async function openPasswordChange(host: Host): Promise<void> {
+  const reply = await accountPhone(host, { id: readUser(host.store)?.uid });
+  if (!reply || !sameId(reply.status, 1)) return;
+  openPasswordChangePage(host, { username: reply.username });
 }
 
 export function openActivation(host: H, params: ActivationParams): void {

@@ -1,13 +1,9 @@
-import { postForm } from "../api/server.js";
+import { resetPassword } from "../api/account.js";
 import { idText } from "../common/ids.js";
-import { replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import { fieldValue } from "./fields.js";
 import { openSignIn } from "./open.js";
 import { checkAccountForm } from "./rules.js";
-
-/** The password reset request: `username` the phone, `password1` the new password, `yzm` the SMS code. */
-export const RESET_ROUTE = "/interface/registerss.php";
 
 export const ResetText = {
   byStatus: {
@@ -39,12 +35,12 @@ export function passwordReset(host: Host): { submit(): Promise<void> } {
         return;
       }
       sending = true;
-      const pending = postForm(host, RESET_ROUTE, { username, password1, yzm });
+      const pending = resetPassword(host, { username, password1, yzm });
       host.dialogs.hideProgress();
       const reply = await pending;
       sending = false;
       if (reply === undefined) return;
-      const status = idText(replyField(reply, "status"));
+      const status = idText(reply.status);
       host.dialogs.message({ msg: ResetText.byStatus[status] ?? ResetText.failed });
       if (status === "1") openSignIn(host);
     },

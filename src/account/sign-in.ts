@@ -1,12 +1,10 @@
+import type { SignInAnswer } from "../api/account.js";
 import { idText, sameId } from "../common/ids.js";
-import { isRecord, replyField } from "../common/reply.js";
 import { storeSignedInUser } from "../common/signed-in-user.js";
-import { FIRST_CLAN_MARKER, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
+import { FIRST_CLAN_MARKER, readUser, StoreKey } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
 import { openClanWindow } from "../records/open.js";
 import { openStartPage } from "../shell/open.js";
-
-export const SIGN_IN_ROUTE = "/interface/ov_login.php";
 
 export const SignInText = {
   progressTitle: "登录中",
@@ -20,10 +18,10 @@ export const SignInText = {
 export type SignInOutcome = "noClan" | "signedIn" | "programError" | "blocked" | "failed";
 
 /** `status` 1 with `clid` 1 or 2, `status` 2, anything else (a missing reply too); by value. */
-export function signInOutcome(reply: unknown): SignInOutcome {
-  const status = replyField(reply, "status");
+export function signInOutcome(reply: SignInAnswer | undefined): SignInOutcome {
+  const status = reply?.status;
   if (sameId(status, 1)) {
-    const clid = replyField(reply, "clid");
+    const clid = reply?.clid;
     if (sameId(clid, 1)) return "noClan";
     if (sameId(clid, 2)) return "signedIn";
     return "programError";
@@ -45,7 +43,7 @@ export function openClanForm(host: Host, qid: unknown): void {
  * Handles a sign-in reply: stores it and leads to the clan form or to the start page as window
  * `index`, or shows why not. Nothing is stored when the sign-in failed.
  */
-export async function afterSignIn(host: Host, reply: unknown): Promise<void> {
+export async function afterSignIn(host: Host, reply: SignInAnswer | undefined): Promise<void> {
   const outcome = signInOutcome(reply);
   if (outcome === "failed") {
     host.dialogs.toast({ msg: SignInText.failed, duration: 2000, location: "bottom" });
@@ -55,11 +53,11 @@ export async function afterSignIn(host: Host, reply: unknown): Promise<void> {
     host.dialogs.message({ msg: SignInText.blocked });
     return;
   }
-  if (outcome === "programError" || !isRecord(reply)) {
+  if (outcome === "programError" || !reply) {
     host.dialogs.toast({ msg: SignInText.programError, duration: 2000, location: "bottom" });
     return;
   }
-  const record = reply as UserRecord;
+  const record = reply;
   if (outcome === "noClan") {
     // The first run: the reply is stored as it came and no push binding is made.
     host.store.set(StoreKey.user, record);

@@ -1,14 +1,9 @@
-import { serverUrl } from "../api/server.js";
+import { requestSmsCode } from "../api/account.js";
 import { idText } from "../common/ids.js";
-import { replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
-import { withQuery } from "../host/query.js";
 import type { SmsCountdown } from "./countdown.js";
 import { fieldValue } from "./fields.js";
 import { checkMobile } from "./rules.js";
-
-/** The SMS code request: `m` the phone number, `code` the captcha text as typed. */
-export const SmsRequest = { route: "/interface/regist.php", act: "dxyz" } as const;
 
 export const SmsText = {
   badPhone: "请输入正确的手机号码！",
@@ -39,12 +34,7 @@ export async function dxyz1(host: Host, countdown: SmsCountdown): Promise<void> 
     return;
   }
   countdown.GetNumber();
-  const reply = await host.http.request({
-    url: withQuery(serverUrl(host, SmsRequest.route), { act: SmsRequest.act }),
-    method: "post",
-    values: { m: phone, code },
-    timeout: 30,
-  });
+  const reply = await requestSmsCode(host, { m: phone, code });
   if (reply === undefined) return;
-  host.dialogs.message({ msg: smsReplyMessage(replyField(reply, "status")) });
+  host.dialogs.message({ msg: smsReplyMessage(reply.status) });
 }

@@ -1,6 +1,6 @@
-import { Placeholder, pictureUrl } from "../api/server.js";
 import type { Host } from "../host/host.js";
 import { idText } from "./ids.js";
+import { Placeholder, pictureUrl } from "./pictures.js";
 import { StoreKey, type UserRecord } from "./store-records.js";
 
 /** The avatar address a signed-in user record stores for the server's file name. */
@@ -17,10 +17,10 @@ export function avatarAddress(host: Pick<Host, "settings">, file: unknown): stri
  */
 export async function storeSignedInUser(
   host: Pick<Host, "settings" | "store" | "modules">,
-  reply: UserRecord,
+  reply: Partial<UserRecord>,
   options: { alsoFocus: boolean },
 ): Promise<void> {
-  const record: UserRecord = { ...reply, file: avatarAddress(host, reply.file) };
+  const record = { ...reply, file: avatarAddress(host, reply.file) };
   host.store.set(StoreKey.user, record);
   if (options.alsoFocus) host.store.set(StoreKey.focus, record);
   try {

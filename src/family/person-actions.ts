@@ -1,6 +1,5 @@
-import { serverUrl } from "../api/server.js";
+import { personDetails } from "../api/family.js";
 import { sameId } from "../common/ids.js";
-import { isRecord, replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import { openChat } from "../messaging/open.js";
 import { openRecordWindow, openRelationEditing } from "../records/open.js";
@@ -25,7 +24,7 @@ export function recordRelative(host: Host, personNumber: string, clan?: { jz_id:
  */
 export type ActivationRule = "signedIn" | "hasAccount";
 
-const activated: Record<ActivationRule, (record: Record<string, unknown>) => boolean> = {
+const activated: Record<ActivationRule, (record: { uid?: unknown; end_login?: unknown }) => boolean> = {
   signedIn: (r) => !isNoAccount(r.uid) && r.end_login !== undefined && r.end_login !== null,
   hasAccount: (r) => !sameId(r.uid, 0),
 };
@@ -40,11 +39,8 @@ export async function showDetails(
   personNumber: string,
   options: { self: unknown; rule: ActivationRule; clan?: { jz_id: unknown } },
 ): Promise<void> {
-  const reply = await host.http.request({
-    url: serverUrl(host, "/interface/relation.php"),
-    values: { act: "xx", ovid: personNumber },
-  });
-  if (!isRecord(reply)) {
+  const reply = (await personDetails(host, personNumber))?.record;
+  if (!reply) {
     await host.dialogs.alert(NO_REPLY_RECORD);
     return;
   }
@@ -52,7 +48,7 @@ export async function showDetails(
     host,
     {
       pid: personNumber,
-      ovid: replyField(reply, "ovid"),
+      ovid: reply.ovid,
       wheactivation: activated[options.rule](reply) ? 1 : 2,
       orvelguanxi: "orvelguanxi",
       isself: sameId(personNumber, options.self) ? "1" : "4",

@@ -1,10 +1,8 @@
-import { postForm } from "../api/server.js";
+import { requestBlock, requestReport } from "../api/family.js";
 import { idText } from "../common/ids.js";
-import { isRecord, replyField } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 
 /** Blocking and reporting a person, as the member card and the tree's menu both offer them. */
-const Route = { block: "/interface/lahei.php", report: "/interface/jubao.php" } as const;
 
 const Text = {
   blocked: {
@@ -19,14 +17,14 @@ const Text = {
 
 /** Blocks `person` (a person number) for the acting person; answers the message to show. */
 export async function blockPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
-  const reply = await postForm(host, Route.block, { blhid: idText(person), czrid: idText(actor) });
-  const answer = isRecord(reply) ? Text.blocked[idText(replyField(reply, "result"))] : undefined;
+  const reply = await requestBlock(host, { blhid: idText(person), czrid: idText(actor) });
+  const answer = reply ? Text.blocked[idText(reply.result)] : undefined;
   return answer ?? Text.programError;
 }
 
 /** Reports `person` (a person number) for the acting person; answers the message to show. */
 export async function reportPerson(host: Host, person: unknown, actor: unknown): Promise<string> {
-  const reply = await postForm(host, Route.report, { id: idText(person), jizhuid: idText(actor) });
-  if (!isRecord(reply)) return Text.programError;
-  return idText(replyField(reply, "result")) === "1" ? Text.reported : Text.reportFailed;
+  const reply = await requestReport(host, { id: idText(person), jizhuid: idText(actor) });
+  if (!reply) return Text.programError;
+  return idText(reply.result) === "1" ? Text.reported : Text.reportFailed;
 }

@@ -1,3 +1,4 @@
+import { UploadRoute } from "../api/records.js";
 import { idText, sameId } from "../common/ids.js";
 import { kinIncludes } from "../common/kin.js";
 import type { PageParams } from "../host/page.js";
@@ -18,12 +19,7 @@ export interface FormMode {
   longRelations: boolean;
 }
 
-export const UploadRoute = {
-  own: "/upload_server/ov_enter.php",
-  attach: "/upload_server/ov_addss.php",
-  other: "/upload_server/ov_add.php",
-} as const;
-export type UploadRoute = (typeof UploadRoute)[keyof typeof UploadRoute];
+export { UploadRoute };
 
 /** The route of a save, chosen by the task code `isself`. */
 export function uploadRoute(isself: unknown): UploadRoute {

@@ -1,5 +1,5 @@
+import type { PersonInfo } from "../api/records.js";
 import { idText, sameId } from "../common/ids.js";
-import { isRecord } from "../common/reply.js";
 import {
   decodePersonDate,
   encodePersonDate,
@@ -83,35 +83,32 @@ export function loadedRelation(code: unknown): RelationValue {
   return { label: shortRelationLabel(code) ?? "", code: digits };
 }
 
-const text = (value: unknown) =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 /**
  * The values after a load reply: every field the reply names overwrites what the form held;
- * a reply that is no record changes nothing.
+ * no reply, or one that is no record, changes nothing.
  */
-export function valuesFromReply(current: RecordValues, reply: unknown): RecordValues {
-  if (!isRecord(reply)) return current;
+export function valuesFromReply(current: RecordValues, reply: PersonInfo | undefined): RecordValues {
+  if (!reply) return current;
   const sex = idText(reply.sex);
   const szIndex = [0, 1, 2].find((n) => sameId(reply.sz, n)) as 0 | 1 | 2 | undefined;
-  const place = (value: unknown): PlaceValue => ({ value: text(value), shown: text(value) });
+  const place = (value = ""): PlaceValue => ({ value, shown: value });
   return {
     ...current,
-    file: text(reply.file),
-    xing: text(reply.xing),
-    name: text(reply.name),
-    nickname: text(reply.nickname),
+    file: reply.file ?? "",
+    xing: reply.xing ?? "",
+    name: reply.name ?? "",
+    nickname: reply.nickname ?? "",
     sexLabel: SEX_LABELS[sex] ?? "",
     sexCode: SEX_LABELS[sex] ? sex : "",
     birth: decodePersonDate(reply.y_bir) ?? noDate(),
     death: decodePersonDate(reply.e_bir) ?? noDate(),
-    ph: text(reply.ph),
-    shidai: text(reply.sd),
-    jzName: text(reply.jz_name),
+    ph: reply.ph ?? "",
+    shidai: reply.sd ?? "",
+    jzName: reply.jz_name ?? "",
     jiguan: place(reply.jg),
     address: place(reply.address),
     sz: szIndex ?? 0,
-    intro: text(reply.intro),
+    intro: reply.intro ?? "",
     relation: loadedRelation(reply.ov_type),
   };
 }

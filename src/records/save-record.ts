@@ -1,10 +1,11 @@
-import { pictureUrl, postForm } from "../api/server.js";
+import { type UploadAnswer, uploadRecord } from "../api/records.js";
 import { idText, sameId } from "../common/ids.js";
-import { hasCode, isRecord, replyField } from "../common/reply.js";
+import { pictureUrl } from "../common/pictures.js";
 import { storeSignedInUser } from "../common/signed-in-user.js";
 import { readFocus, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
 import { openFamilyWindow } from "../family/open.js";
 import type { Host } from "../host/host.js";
+import type { RecordUploadFields } from "../wire/records.js";
 import type { FormContext } from "./pages/record-form.js";
 import { FORM_COMPRESSION, imgCompress } from "./photo.js";
 import { encodedDates, requiredMessage } from "./record-values.js";
@@ -21,7 +22,7 @@ const Save = {
 } as const;
 
 /** The upload's form fields. */
-function uploadFields(form: FormContext, dates: { y_bir: string; e_bir: string }) {
+function uploadFields(form: FormContext, dates: { y_bir: string; e_bir: string }): RecordUploadFields {
   const { host, mode, values, focusId } = form;
   const params = host.page.params;
   // A form for one's own record as the focus person sends no relation at all.
@@ -91,18 +92,18 @@ export async function saveRecord(form: FormContext): Promise<boolean> {
     files = Object.fromEntries(compressed.pictures.map((picture, i) => [`file${i}`, picture.path]));
   }
 
-  const reply = await postForm(host, mode.route, uploadFields(form, dates), files);
-  if (hasCode(reply, "result", Save.result.saved)) {
+  const reply = await uploadRecord(host, mode.route, uploadFields(form, dates), files);
+  if (reply && sameId(reply.result, Save.result.saved)) {
     host.dialogs.message({ msg: Save.done });
     await afterSaved(form, reply, files !== undefined);
     return true;
   }
   // A failed save keeps the form open with everything typed; only a saved record closes it.
-  return stop(hasCode(reply, "result", Save.result.duplicate) ? Save.duplicate : Save.failed);
+  return stop(sameId(reply?.result, Save.result.duplicate) ? Save.duplicate : Save.failed);
 }
 
 /** After `result` 1: the stored user records for one's own record, else the focus person's family. */
-async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean): Promise<void> {
+async function afterSaved(form: FormContext, reply: UploadAnswer, withPhoto: boolean): Promise<void> {
   const { host, mode, values, focusId } = form;
   const params = host.page.params;
   const ownSave = sameId(mode.saveTarget, focusId) && params.orvelguanxi === "orvelguanxi";
@@ -115,7 +116,6 @@ async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean)
   const user = readUser(host.store);
   const isUser = user !== undefined && sameId(mode.saveTarget, user.id);
   if (isUser) {
-    const file = replyField(reply, "file");
     const patched: UserRecord = {
       ...user,
       xing: values.xing,
@@ -123,15 +123,15 @@ async function afterSaved(form: FormContext, reply: unknown, withPhoto: boolean)
       nickname: values.nickname,
       // A form opened without a clan keeps the stored one: the patch must not drop the user's clan.
       ...(params.jz_id === undefined ? {} : { jz_id: params.jz_id as UserRecord["jz_id"] }),
-      ...(withPhoto ? { file: pictureUrl(host, typeof file === "string" ? file : "") } : {}),
+      ...(withPhoto ? { file: pictureUrl(host, reply.file ?? "") } : {}),
     };
     host.store.set(StoreKey.user, patched);
     host.store.set(StoreKey.focus, patched);
   }
-  if (withPhoto && isUser && isRecord(reply)) {
+  if (withPhoto && isUser) {
     // The server's record replaces the signed-in user record; the window closes once the push
     // client has answered the new binding.
-    const stored = storeSignedInUser(host, reply as UserRecord, { alsoFocus: false });
+    const stored = storeSignedInUser(host, reply, { alsoFocus: false });
     host.dialogs.hideProgress();
     await stored;
     host.windows.closeWindow();

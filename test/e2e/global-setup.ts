@@ -4,8 +4,8 @@ import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 // @ts-expect-error: a plain ES module of the build scripts
 import { buildApp as buildWeb } from "../../scripts/build-app.mjs";
-import { buildApp } from "../../server/app.js";
-import { readSettings } from "../../server/settings.js";
+import { buildApp } from "../../server/core/app.js";
+import { readSettings } from "../../server/core/settings.js";
 
 declare module "vitest" {
   interface ProvidedContext {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../../server/app.js";
-import type { Fixture, SeededIds } from "../../server/routes/test-mode.js";
-import { readSettings } from "../../server/settings.js";
+import { buildApp } from "../../server/core/app.js";
+import { readSettings } from "../../server/core/settings.js";
+import type { Fixture, SeededIds } from "../../server/core/test-mode.js";
 
 export async function testApp(): Promise<FastifyInstance> {
   return buildApp({ settings: { ...readSettings({}), db: ":memory:", testMode: true } });

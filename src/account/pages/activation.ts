@@ -1,14 +1,11 @@
 import { html, render } from "lit-html";
-import { postForm } from "../../api/server.js";
+import { activate as activateAccount } from "../../api/account.js";
 import { idText } from "../../common/ids.js";
-import { isRecord, replyField } from "../../common/reply.js";
 import type { Host } from "../../host/host.js";
-import type { FieldValue } from "../../host/http.js";
 import { invitationText } from "../invitation.js";
 
-/** The account request and what each of its answers says; `share` answers go on to the share sheet. */
+/** What each answer of the account request says; `share` answers go on to the share sheet. */
 const Account = {
-  route: "/interface/jihuo.php",
   answers: {
     "1": { message: "该用户分配账户成功，请分享邀请！", share: true },
     "9": { message: undefined, share: true },
@@ -52,7 +49,7 @@ const style = html`<style>
 export default function jihuo(host: Host): void {
   const params = host.page.params;
   const actkey = idText(params.actkey);
-  const uid: FieldValue = params.uid === undefined || params.uid === null ? undefined : idText(params.uid);
+  const uid = params.uid === undefined || params.uid === null ? undefined : idText(params.uid);
   let sending = false;
 
   const field = (name: string) =>
@@ -71,14 +68,14 @@ export default function jihuo(host: Host): void {
     sending = true;
     const phone = field("username");
     try {
-      const reply = await postForm(host, Account.route, {
+      const reply = await activateAccount(host, {
         actkey,
         username: phone,
         password: field("password"),
         uid,
       });
-      if (!isRecord(reply)) return;
-      const answer = Account.answers[idText(replyField(reply, "status"))];
+      if (!reply) return;
+      const answer = Account.answers[idText(reply.status)];
       const message = answer ? answer.message : Account.otherMessage;
       if (message) await host.dialogs.alert(message);
       if (answer?.share) await share(phone);

@@ -1,17 +1,15 @@
 import { html, render } from "lit-html";
-import { postForm } from "../../api/server.js";
+import { register as registerAccount, signIn } from "../../api/account.js";
 import { idText } from "../../common/ids.js";
-import { replyField } from "../../common/reply.js";
 import type { Host } from "../../host/host.js";
 import { fieldValue } from "../fields.js";
 import { accountKit } from "../kit.js";
 import { openPasswordRecovery, openSignIn, openTerms } from "../open.js";
 import { checkAccountForm } from "../rules.js";
-import { afterSignIn, SIGN_IN_ROUTE, SignInText } from "../sign-in.js";
+import { afterSignIn, SignInText } from "../sign-in.js";
 
-/** Registration: `username`, `password`, `yzm` (the SMS code); the reply's `status` picks the message. */
+/** Registration: the reply's `status` picks the message. */
 const Register = {
-  route: "/interface/register.php",
   byStatus: {
     "1": "注册成功，请登录！",
     "2": "该用户已存在！",
@@ -37,7 +35,7 @@ export default function win_register_new(host: Host): void {
 
   const login1 = async () => {
     host.dialogs.showProgress({ title: SignInText.progressTitle, text: SignInText.progressText });
-    const reply = await postForm(host, SIGN_IN_ROUTE, {
+    const reply = await signIn(host, {
       username: fieldValue(host.root, "login_username"),
       password: fieldValue(host.root, "login_password"),
     });
@@ -56,12 +54,12 @@ export default function win_register_new(host: Host): void {
       return;
     }
     registering = true;
-    const pending = postForm(host, Register.route, { username, password, yzm });
+    const pending = registerAccount(host, { username, password, yzm });
     host.dialogs.hideProgress();
     const reply = await pending;
     registering = false;
     if (reply === undefined) return;
-    const status = idText(replyField(reply, "status"));
+    const status = idText(reply.status);
     host.dialogs.message({ msg: Register.byStatus[status] ?? Register.failed });
     if (status === "1") openSignIn(host, { name: "login" });
   };

@@ -1,5 +1,5 @@
 import { html, render } from "lit-html";
-import { serverUrl } from "../../api/server.js";
+import { firstTree, recentredTree } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
 import { kinIncludes, storedKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
@@ -13,14 +13,6 @@ import { treeView } from "../tree-view.js";
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
  * a person re-centres the tree on them and reloads the member card frame `22` for them.
  */
-
-const Requests = {
-  route: "/interface/relation.php",
-  /** JSON: a list whose first element's `html` is the markup. */
-  first: "xiangxi1",
-  /** Text: the markup itself. */
-  recentre: "xiangxi",
-} as const;
 
 const Text = {
   loadingTitle: "读取中",
@@ -75,31 +67,23 @@ export default async function tree(host: Host): Promise<void> {
 
   async function recentre(): Promise<void> {
     host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
-    const reply = await host.http.request({
-      url: serverUrl(host, Requests.route),
-      values: {
-        act: Requests.recentre,
-        uid: current,
-        ovtype: 1,
-        ismyfamily: sameId(current, ownPerson) ? 1 : 0,
-      },
-      dataType: "text",
+    const markup = await recentredTree(host, {
+      uid: current,
+      ovtype: 1,
+      ismyfamily: sameId(current, ownPerson) ? 1 : 0,
     });
     host.dialogs.hideProgress();
-    if (typeof reply === "string") view.show(reply);
+    if (markup !== undefined) view.show(markup);
     scrollBackLeft(host);
   }
 
   host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
-  const reply = await host.http.request({
-    url: serverUrl(host, Requests.route),
-    values: { act: Requests.first, uid: idText(ownPerson), ovtype: idText(params.title) },
-  });
+  const reply = await firstTree(host, { uid: idText(ownPerson), ovtype: idText(params.title) });
   host.dialogs.hideProgress();
   if (reply === undefined) return;
   kin = storedKin(host.store);
-  const markup = Array.isArray(reply) ? (reply[0] as { html?: unknown } | undefined)?.html : undefined;
-  if (typeof markup === "string") view.show(markup);
+  const markup = reply.first?.html;
+  if (markup !== undefined) view.show(markup);
 }
 
 /** Scrolls the page back to its left edge over one second; vertical scrolling stays. */

@@ -1,13 +1,11 @@
 import { html, nothing, render } from "lit-html";
-import { serverUrl } from "../../api/server.js";
+import { countClanMembers, countRelatives, familyPageUrl, reportDevice } from "../../api/family.js";
 import { idText } from "../../common/ids.js";
 import { openWindowPage } from "../../common/open-page.js";
-import { replyField, replyText } from "../../common/reply.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { WeChatWebpage } from "../../host/modules/wechat/definitions.js";
 import type { PageParams } from "../../host/page.js";
-import { withQuery } from "../../host/query.js";
 import { openClanHall } from "../../jn/open.js";
 import { type Page, Pages } from "../../pages.js";
 import { openArticles as openArticleList, openForum as openForumPage } from "../../spaces/open.js";
@@ -19,15 +17,6 @@ import { openFamilyWindow, openRelativeDetail } from "../open.js";
  * refreshes the kin id list and sends a device report. The header and the counts are those of
  * the load; every tap reads the focus person record as it stands at the moment of the tap.
  */
-
-const Requests = {
-  relation: "/interface/relation.php",
-  deviceReport: "/interface/addbrowser.php",
-  familyPage: "/phone_list.html",
-  /** Query `ovtype` and form field `type` of the two count requests. */
-  relatives: { ovtype: 8, type: "亲戚" },
-  clanMembers: { ovtype: 9, type: "我的家族" },
-} as const;
 
 const Text = {
   titleEnd: "的Orvel",
@@ -171,7 +160,7 @@ export default async function homeTab(host: Host): Promise<void> {
       title: `${Text.shareTitleStart}${nameAtLoad}${Text.shareTitleEnd}`,
       description: Text.shareDescription,
       thumb: Picture.thumb,
-      url: withQuery(serverUrl(host, Requests.familyPage), { uid: idText(focusNow(host).id) }),
+      url: familyPageUrl(host, idText(focusNow(host).id)),
     };
     let made = false;
     try {
@@ -210,41 +199,26 @@ export default async function homeTab(host: Host): Promise<void> {
 
   /** The two counts, one after the other under one progress box; the first refreshes the kin id list. */
   async function loadCounts(): Promise<void> {
-    const count = (kind: { ovtype: number; type: string }) =>
-      host.http.request({
-        url: withQuery(serverUrl(host, Requests.relation), { uid: idText(loaded.id), ovtype: kind.ovtype }),
-        method: "post",
-        values: { uid: idText(loaded.id), type: kind.type },
-        timeout: 30,
-      });
     const progress = () =>
       host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
     progress();
-    const first = await count(Requests.relatives);
+    const first = await countRelatives(host, idText(loaded.id));
     host.dialogs.hideProgress();
     if (first !== undefined) {
-      relatives = replyText(first, "cnt");
-      const kin = replyField(first, "myqq");
+      relatives = first.cnt ?? "";
       // Only a list (or a text holding one) replaces the stored kin id list.
-      if (Array.isArray(kin) || typeof kin === "string") host.store.set(StoreKey.kin, kin);
+      if (first.myqq !== undefined) host.store.set(StoreKey.kin, first.myqq);
       draw();
     }
     progress();
-    const second = await count(Requests.clanMembers);
+    const second = await countClanMembers(host, idText(loaded.id));
     host.dialogs.hideProgress();
-    clanMembers = replyText(second, "co");
+    clanMembers = second?.co ?? "";
     draw();
   }
 
   draw();
-  void host.http
-    .request({
-      url: serverUrl(host, Requests.deviceReport),
-      method: "post",
-      values: { uid: idText(loaded.id), info: host.device.userAgent },
-      timeout: 30,
-    })
-    .catch(() => undefined);
+  void reportDevice(host, { uid: idText(loaded.id), info: host.device.userAgent }).catch(() => undefined);
   host.windows.removeLaunchView();
   await loadCounts();
 }

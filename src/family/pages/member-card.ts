@@ -1,12 +1,10 @@
 import { html, render } from "lit-html";
 import { ActivationText, openActivationPage, requestInvitation } from "../../account/invitation.js";
-import { postForm, serverUrl } from "../../api/server.js";
+import { deletePersons, personLookup, signInLookup } from "../../api/family.js";
 import { idText } from "../../common/ids.js";
 import { sendPageEvent } from "../../common/page-events.js";
-import { isRecord } from "../../common/reply.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import { withQuery } from "../../host/query.js";
 import { openHouseholdHall, openPersonalHall } from "../../jn/open.js";
 import { openAlbum } from "../../spaces/open.js";
 import {
@@ -20,12 +18,6 @@ import { NO_REPLY_RECORD } from "../no-reply.js";
 import { openFamilyWindow } from "../open.js";
 import { chatWith, editRelations, recordRelative, showDetails } from "../person-actions.js";
 import { blockPerson, reportPerson } from "../person-reports.js";
-
-const Route = {
-  personLookup: "/interface/get_infos.php",
-  signInLookup: "/interface/get_login.php",
-  relation: "/interface/relation.php",
-} as const;
 
 const Text = {
   confirmDelete: "是否删除数据?",
@@ -75,13 +67,6 @@ const text = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 const present = (value: unknown) => value !== undefined && value !== null;
-
-/** The first element of a lookup's list reply, when the reply is a list that has one. */
-function firstRow(reply: unknown): Record<string, unknown> | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  const first: unknown = reply[0];
-  return isRecord(first) ? first : undefined;
-}
 
 const style = html`<style>
   .card { background: #fff; min-height: 100vh; }
@@ -184,17 +169,12 @@ export default function memberCard(host: Host): void {
     );
 
   async function lookUpSignIn(): Promise<void> {
-    const reply = await host.http.request({
-      url: serverUrl(host, Route.signInLookup),
-      method: "get",
-      values: { uid: text(params.uid), ovid: text(params.ov_id) },
-      timeout: 30,
-    });
+    const reply = await signInLookup(host, { uid: text(params.uid), ovid: text(params.ov_id) });
     if (reply === undefined) {
       await host.dialogs.alert(NO_REPLY_RECORD);
       return;
     }
-    const row = firstRow(reply);
+    const row = reply.first;
     if (!row) return;
     rights = knownPersonRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid, endLogin: row.end_login });
     personalHall = personalHallShown(row.sz);
@@ -202,16 +182,9 @@ export default function memberCard(host: Host): void {
   }
 
   async function lookUpPerson(): Promise<void> {
-    const uid = text(params.uid);
-    const reply = await host.http.request({
-      url: withQuery(serverUrl(host, Route.personLookup), { uid }),
-      method: "post",
-      values: { uid },
-      timeout: 30,
-    });
-    const row = firstRow(reply);
+    const row = (await personLookup(host, text(params.uid)))?.first;
     if (!row) return;
-    person = { ovId: idText(row.ov_id), id: idText(row.id), uid: idText(row.uid), name: text(row.name) };
+    person = { ovId: idText(row.ov_id), id: idText(row.id), uid: idText(row.uid), name: row.name ?? "" };
     rights = byAccountRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid });
     personalHall = personalHallShown(row.sz);
     draw();
@@ -228,7 +201,7 @@ export default function memberCard(host: Host): void {
 export async function deletePerson(host: Host, personNumber: string): Promise<void> {
   const confirmed = await host.dialogs.confirm({ msg: Text.confirmDelete });
   if (!confirmed) return;
-  const reply = await postForm(host, Route.relation, { act: "del", delids: personNumber });
+  const reply = await deletePersons(host, personNumber);
   if (reply === undefined) host.dialogs.toast({ msg: Text.networkError, duration: 2000, location: "bottom" });
   else sendPageEvent(host, "delete");
 }

@@ -1,29 +1,17 @@
 import { html, nothing, render } from "lit-html";
-import { serverUrl } from "../../api/server.js";
+import type { StatusAnswer } from "../../api/read.js";
+import { createClan, getClan, joinClan } from "../../api/records.js";
 import { idText, sameId } from "../../common/ids.js";
 import { onPageEvent, sendPageEvent } from "../../common/page-events.js";
-import { hasCode, isRecord, replyField, replyText } from "../../common/reply.js";
+import { isRecord, replyText } from "../../common/reply.js";
 import { focusOnUser, type Id, patchRecord, readUser, StoreKey } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import type { HttpRequest } from "../../host/http.js";
-import { withQuery } from "../../host/query.js";
 import { openPersonalInfo } from "../../shell/open.js";
+import type { ClanFields } from "../../wire/records.js";
 import { clanFormMode } from "../clan-form-mode.js";
 
-/** The server's side of the clan form: routes, fields sent and reply codes. */
-const Server = {
-  /** Fields: pid, xing, name, nickname, y_bir, address, jiguan, intro, pubid, provinces. Reply: status, jz_id. */
-  create: { route: "/interface/relation.php", act: "jz_add" },
-  /** Field: id. Reply: one clan record (jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj). */
-  viewFromDirectory: "/interface/jz_xx.php",
-  view: "/interface/jz_xs.php",
-  /** Fields: pid, jz_id. Reply: status. */
-  join: "/interface/addjz.php",
-  /** Creation: 1 created, 2 the name exists. Join: 1 joined, 2 answered as a name clash. */
-  done: 1,
-  clash: 2,
-  timeout: 30,
-} as const;
+/** Reply codes. Creation: 1 created, 2 the name exists. Join: 1 joined, 2 answered as a name clash. */
+const Server = { done: 1, clash: 2 } as const;
 
 const Text = {
   nickname: "家族名称:",
@@ -60,19 +48,7 @@ const Text = {
 const TOAST_MS = 2000;
 
 /** The form's values, as the creation request sends them. */
-interface ClanValues {
-  nickname: string;
-  y_bir: string;
-  xing: string;
-  name: string;
-  jiguan: string;
-  address: string;
-  intro: string;
-  /** The province of the latest place choice, on either place row. */
-  provinces: string;
-  /** 1 public ("是"), 0 not ("否"). */
-  pubid: 0 | 1;
-}
+type ClanValues = Omit<ClanFields, "pid">;
 
 type PlaceField = "jiguan" | "address";
 
@@ -91,12 +67,13 @@ function firstFailure(values: ClanValues): string | undefined {
 }
 
 /**
- * A reply that says nothing: no reply, or a `status` that is missing, null, false, empty or 0
- * (as a number or as a text). Any other unknown code is answered by doing nothing.
+ * A reply that says nothing: no reply, or a `status` that is missing (null and false read as
+ * missing), empty or 0 (as a number or as a text). Any other unknown code is answered by doing
+ * nothing.
  */
-function saysNothing(reply: unknown): boolean {
-  const status = replyField(reply, "status");
-  return status === undefined || status === null || status === false || status === "" || sameId(status, 0);
+function saysNothing(reply: StatusAnswer | undefined): boolean {
+  const status = reply?.status;
+  return status === undefined || status === "" || sameId(status, 0);
 }
 
 /** The clan form: creates a clan, or shows one clan read-only and offers to join it. */
@@ -121,8 +98,6 @@ export default function familyEntringJiazuFrm(host: Host): void {
   /** A write is out (or has succeeded): further taps are ignored, so one tap makes one clan. */
   let writing = false;
 
-  const send = (request: Omit<HttpRequest, "method" | "timeout">) =>
-    host.http.request({ ...request, method: "post", timeout: Server.timeout });
   const toast = (msg: string) => host.dialogs.toast({ msg, duration: TOAST_MS, location: "bottom" });
 
   /** The user's clan, in the signed-in user record and the focus person record alike. */
@@ -146,43 +121,37 @@ export default function familyEntringJiazuFrm(host: Host): void {
     }
     writing = true;
     host.dialogs.showProgress({ title: Text.progressTitle, text: Text.progressText, modal: false });
-    let reply: unknown;
+    let reply: Awaited<ReturnType<typeof createClan>>;
     try {
-      reply = await send({
-        url: withQuery(serverUrl(host, Server.create.route), { act: Server.create.act }),
-        values: { pid: idText(readUser(host.store)?.id), ...values },
-      });
+      reply = await createClan(host, { pid: idText(readUser(host.store)?.id), ...values });
     } finally {
       host.dialogs.hideProgress();
     }
-    if (hasCode(reply, "status", Server.done)) {
-      const jzId = replyField(reply, "jz_id");
+    if (reply && sameId(reply.status, Server.done)) {
+      const jzId = reply.jz_id;
       if (mode.firstRun) {
         // Without the new clan's id the records cannot name it: a broken reply, not a success.
-        if (idText(jzId) === "") {
+        if (jzId === undefined || idText(jzId) === "") {
           writing = false;
           toast(Text.network);
           return;
         }
-        storeUserClan(jzId as Id);
+        storeUserClan(jzId);
         openOwnRecord();
       }
       finish(Text.created);
       return;
     }
     writing = false;
-    if (hasCode(reply, "status", Server.clash)) toast(Text.nameExists);
+    if (sameId(reply?.status, Server.clash)) toast(Text.nameExists);
     else if (saysNothing(reply)) toast(Text.network);
   }
 
   async function join(): Promise<void> {
     if (writing) return;
     writing = true;
-    const reply = await send({
-      url: serverUrl(host, Server.join),
-      values: { pid: idText(readUser(host.store)?.id), jz_id: shownClanId },
-    });
-    if (hasCode(reply, "status", Server.done)) {
+    const reply = await joinClan(host, { pid: idText(readUser(host.store)?.id), jz_id: shownClanId });
+    if (sameId(reply?.status, Server.done)) {
       toast(Text.joined);
       storeUserClan(shownClanId);
       openOwnRecord();
@@ -191,7 +160,7 @@ export default function familyEntringJiazuFrm(host: Host): void {
       return;
     }
     writing = false;
-    if (hasCode(reply, "status", Server.clash)) toast(Text.nameExists);
+    if (sameId(reply?.status, Server.clash)) toast(Text.nameExists);
     else if (saysNothing(reply)) toast(Text.network);
   }
 
@@ -220,19 +189,16 @@ export default function familyEntringJiazuFrm(host: Host): void {
   }
 
   async function load(id: string): Promise<void> {
-    const reply = await send({
-      url: serverUrl(host, mode.fromDirectory ? Server.viewFromDirectory : Server.view),
-      values: { id },
-    });
-    if (!isRecord(reply)) return;
+    const reply = await getClan(host, { id }, mode.fromDirectory ? "directory" : "list");
+    if (!reply) return;
     shownClanId = idText(reply.jz_id);
-    values.nickname = replyText(reply, "name");
-    values.y_bir = replyText(reply, "star_time");
-    values.name = replyText(reply, "jz_csr");
-    values.xing = replyText(reply, "xing");
-    values.jiguan = shownPlace.jiguan = replyText(reply, "jz_jg");
-    values.address = shownPlace.address = replyText(reply, "jz_adds");
-    values.intro = replyText(reply, "jz_jj");
+    values.nickname = reply.name ?? "";
+    values.y_bir = reply.star_time ?? "";
+    values.name = reply.jz_csr ?? "";
+    values.xing = reply.xing ?? "";
+    values.jiguan = shownPlace.jiguan = reply.jz_jg ?? "";
+    values.address = shownPlace.address = reply.jz_adds ?? "";
+    values.intro = reply.jz_jj ?? "";
     draw();
   }
 

@@ -1,11 +1,11 @@
 import { html, nothing, render } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { photoOrPlaceholder, serverUrl } from "../../api/server.js";
+import { getPersonInfo, type PersonInfo } from "../../api/records.js";
 import { idText } from "../../common/ids.js";
 import { storedKin } from "../../common/kin.js";
+import { photoOrPlaceholder } from "../../common/pictures.js";
 import { readFocus, readUser } from "../../common/store-records.js";
 import type { Host, Screen } from "../../host/host.js";
-import { withQuery } from "../../host/query.js";
 import { type EditState, editState, formMode } from "../form-mode.js";
 import { LIFE_STATES, type PersonDateParts } from "../person.js";
 import { addPic, type ChosenPicture } from "../photo.js";
@@ -19,10 +19,8 @@ import {
 } from "../record-values.js";
 import { saveRecord } from "../save-record.js";
 
-/** The load request and the form's own texts. */
+/** The load's progress box and the form's own texts. */
 const Load = {
-  route: "/interface/relation.php",
-  act: "get_info",
   progress: { title: "读取中", text: " 请稍后...", modal: true },
 } as const;
 
@@ -61,16 +59,9 @@ export interface FormContext {
 export type Save = (form: FormContext) => Promise<boolean>;
 
 /** Sends the load request; the reply fills the form (a missing reply leaves it as it is). */
-function loadPerson(host: Host, person: string, focusId: string): Promise<unknown> {
+function loadPerson(host: Host, person: string, focusId: string): Promise<PersonInfo | undefined> {
   host.dialogs.showProgress({ ...Load.progress });
-  return host.http
-    .request({
-      url: withQuery(serverUrl(host, Load.route), { act: Load.act, hzid: focusId, uid: person }),
-      method: "post",
-      values: { ovid: person, hzid: focusId },
-      timeout: 30,
-    })
-    .finally(() => host.dialogs.hideProgress());
+  return getPersonInfo(host, { person, focus: focusId }).finally(() => host.dialogs.hideProgress());
 }
 
 /** The person record form: attach a new person, view or edit a person, or one's own record. */

@@ -1,5 +1,5 @@
 import { html, nothing, render } from "lit-html";
-import { downloadUrl } from "../../api/server.js";
+import { downloadUrl } from "../../api/shell.js";
 import { titleBar } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "../qr.js";

@@ -1,9 +1,11 @@
 import { html, render } from "lit-html";
-import { serverUrl } from "../../api/server.js";
+import type { StatusAnswer } from "../../api/read.js";
+import { sendFeedback } from "../../api/shell.js";
 import { idText } from "../../common/ids.js";
-import { replyField, replyText } from "../../common/reply.js";
+import { replyText } from "../../common/reply.js";
 import { titleBar } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
+import type { FeedbackFields } from "../../wire/shell.js";
 
 const Text = {
   title: "意见反馈",
@@ -13,8 +15,6 @@ const Text = {
   infoEmpty: "建议内容不能为空！",
   failedRequest: "error",
 } as const;
-
-const ROUTE = "/interface/feedback.php";
 
 /** The form's fields in order: request field name and label. */
 const fields = [
@@ -34,13 +34,7 @@ const replies: Record<string, string> = {
 const OTHER_REPLY = "添加失败！";
 const SUCCESS = "1";
 
-export interface Feedback {
-  name: string;
-  phone: string;
-  qq: string;
-  email: string;
-  info: string;
-}
+export type Feedback = Omit<FeedbackFields, "ovid">;
 
 /** The first check that fails, or undefined. Only the exact empty text counts as empty. */
 export function feedbackProblem(feedback: Feedback): string | undefined {
@@ -51,9 +45,9 @@ export function feedbackProblem(feedback: Feedback): string | undefined {
 }
 
 /** The message of a reply, and whether it was a success. */
-export function replyMessage(reply: unknown): { message: string; success: boolean } {
+export function replyMessage(reply: StatusAnswer | undefined): { message: string; success: boolean } {
   if (reply === undefined) return { message: Text.failedRequest, success: false };
-  const status = idText(replyField(reply, "status"));
+  const status = idText(reply.status);
   return { message: replies[status] ?? OTHER_REPLY, success: status === SUCCESS };
 }
 
@@ -82,11 +76,7 @@ export default function feedbackPage(host: Host): void {
     }
     sending = true;
     try {
-      const reply = await host.http.request({
-        url: serverUrl(host, ROUTE),
-        method: "post",
-        values: { ...feedback, ovid },
-      });
+      const reply = await sendFeedback(host, { ...feedback, ovid });
       const { message, success } = replyMessage(reply);
       await host.dialogs.alert(message);
       // The user centre beneath comes back.

@@ -1,9 +1,10 @@
 import { html, nothing, render } from "lit-html";
-import { openSignInFrame } from "../../account/open.js";
-import { avatarOrPlaceholder, downloadUrl } from "../../api/server.js";
+import { openPasswordChange, openSignInFrame } from "../../account/open.js";
+import { downloadUrl } from "../../api/shell.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { onPageEvent } from "../../common/page-events.js";
+import { avatarOrPlaceholder } from "../../common/pictures.js";
 import { replyText } from "../../common/reply.js";
 import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
@@ -12,7 +13,6 @@ import { openWallet } from "../../jn/open.js";
 import { openOwnPosts } from "../../spaces/open.js";
 import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "../main-view.js";
 import { openContact, openFeedback, openManual, openPersonalInfo, openStartPage } from "../open.js";
-import { openPasswordChange } from "../password-change.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "../qr.js";
 
 const Text = {

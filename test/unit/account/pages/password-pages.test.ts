@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { openPasswordChange } from "../../../../src/account/open.js";
 import gaimi from "../../../../src/account/pages/password-change.js";
 import forget from "../../../../src/account/pages/password-recovery.js";
 import { MemoryDevice } from "../../../../src/host/memory/device.js";
-import { openPasswordChange } from "../../../../src/shell/password-change.js";
 
 const messages = (device: MemoryDevice) => device.dialogsOf("message").map((d) => d.options.msg);
 

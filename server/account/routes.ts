@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { actorOf } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
+import { checkPassword, hashPassword } from "../core/passwords.js";
+import { startSession } from "../core/sessions.js";
+import { insertAccount, insertPerson, noteSignIn } from "../core/store.js";
+import { activationRoutes } from "./activation.js";
+import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
+import { feedbackRoutes } from "./feedback.js";
+import { PHONE, sendSmsCode, useSmsCode } from "./sms.js";
+import { type AccountRow, accountByPhone, phoneOf, setPasswordHash } from "./store.js";
+
+/** Reply codes of the account routes. */
+export const SignInStatus = { ok: 1, blocked: 2, failed: 0 } as const;
+export const RegisterStatus = { ok: 1, exists: 2, wrongCode: 3, expiredCode: 4, failed: 0 } as const;
+export const ResetStatus = { ok: 1, wrongCode: 3, expiredCode: 4, failed: 0 } as const;
+export const SmsStatus = { sent: 1, wrongCaptcha: -1, failed: 0 } as const;
+/** `clid` of the sign-in reply: 1 the user has no clan yet, 2 a normal account. */
+export const Clid = { noClan: 1, normal: 2 } as const;
+
+const failure = { status: 0 };
+const config = { config: { failure } };
+
+/** The signed-in user record: the account's own fields, never its password hash or session. */
+function signedInRecord(row: AccountRow) {
+  return {
+    status: SignInStatus.ok,
+    clid: row.jz_id === null ? Clid.noClan : Clid.normal,
+    id: row.ov_id,
+    uid: row.uid,
+    imtoken: row.imtoken,
+    xing: row.xing,
+    name: row.name,
+    nickname: row.nickname,
+    jz_id: row.jz_id ?? "",
+    file: row.file,
+    roleflag: row.roleflag,
+  };
+}
+
+/**
+ * Sign-in, registration, SMS codes, the captcha picture, password reset and the account's phone;
+ * activation, feedback and the download page.
+ */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  await app.register(activationRoutes);
+  await app.register(feedbackRoutes);
+
+  app.post("/interface/ov_login.php", config, async (req: FastifyRequest, reply: FastifyReply) => {
+    const { username = "", password = "" } = formFields(req);
+    const row = accountByPhone(db, username);
+    if (!row || !checkPassword(password, row.password_hash)) return { status: SignInStatus.failed };
+    if (row.blocked) return { status: SignInStatus.blocked };
+    startSession(db, reply, row.uid);
+    noteSignIn(db, row.person_id, Date.now());
+    return signedInRecord(row);
+  });
+
+  app.post("/interface/register.php", config, async (req) => {
+    const { username = "", password = "", yzm = "" } = formFields(req);
+    if (username === "" || password === "") return { status: RegisterStatus.failed };
+    if (accountByPhone(db, username)) return { status: RegisterStatus.exists };
+    const code = useSmsCode(db, username, yzm);
+    if (code === "wrong") return { status: RegisterStatus.wrongCode };
+    if (code === "expired") return { status: RegisterStatus.expiredCode };
+    try {
+      db.transaction(() => {
+        const person = insertPerson(db, {});
+        insertAccount(db, person.id, username, password);
+      })();
+    } catch {
+      // the same number registered at the same moment
+      return { status: accountByPhone(db, username) ? RegisterStatus.exists : RegisterStatus.failed };
+    }
+    return { status: RegisterStatus.ok };
+  });
+
+  app.post("/interface/regist.php", config, async (req) => {
+    const { act = "", m = "", code = "" } = formFields(req);
+    if (act !== "dxyz") return { status: SmsStatus.failed };
+    if (!captchaMatches(db, req, code)) return { status: SmsStatus.wrongCaptcha };
+    if (!PHONE.test(m)) return { status: SmsStatus.failed };
+    return { status: sendSmsCode(db, m) === "sent" ? SmsStatus.sent : SmsStatus.failed };
+  });
+
+  app.get("/interface/randcode.php", config, async (req, reply) => {
+    const client = captchaClient(req, reply);
+    const text = newCaptcha(db, client);
+    return reply.type("image/svg+xml").header("cache-control", "no-store").send(captchaPicture(text));
+  });
+
+  app.post("/interface/registerss.php", config, async (req) => {
+    const { username = "", password1 = "", yzm = "" } = formFields(req);
+    if (password1 === "") return { status: ResetStatus.failed };
+    const row = accountByPhone(db, username);
+    if (!row) return { status: ResetStatus.failed };
+    const code = useSmsCode(db, username, yzm);
+    if (code === "wrong") return { status: ResetStatus.wrongCode };
+    if (code === "expired") return { status: ResetStatus.expiredCode };
+    setPasswordHash(db, row.uid, hashPassword(password1));
+    return { status: ResetStatus.ok };
+  });
+
+  // Only the session's own account: `id` must be its account id.
+  const ownAccount = { config: { failure, actor: { field: "id", kind: "account" } } } as const;
+  app.post("/interface/huoquphone.php", ownAccount, async (req) => {
+    const actor = actorOf(req);
+    return { status: 1, username: phoneOf(db, actor.uid) };
+  });
+}

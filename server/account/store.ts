@@ -1,0 +1,152 @@
+import { type Db, prepared } from "../core/db.js";
+
+/** Accounts, SMS codes, captchas, activation keys and feedback. */
+
+export interface AccountRow {
+  uid: number;
+  password_hash: string;
+  roleflag: number;
+  imtoken: string;
+  blocked: number;
+  person_id: number;
+  ov_id: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  jz_id: number | null;
+  file: string;
+}
+
+export function accountByPhone(db: Db, phone: string): AccountRow | undefined {
+  return prepared<[string], AccountRow>(
+    db,
+    `SELECT a.uid, a.password_hash, a.roleflag, a.imtoken, a.blocked, a.person_id,
+            p.ov_id, p.xing, p.name, p.nickname, p.jz_id, p.file
+     FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.phone = ?`,
+  ).get(phone);
+}
+
+export function phoneTaken(db: Db, phone: string): boolean {
+  return prepared(db, "SELECT 1 FROM accounts WHERE phone = ?").get(phone) !== undefined;
+}
+
+export function phoneOf(db: Db, uid: number): string | undefined {
+  return prepared<[number], { phone: string }>(db, "SELECT phone FROM accounts WHERE uid = ?").get(uid)
+    ?.phone;
+}
+
+export function setPasswordHash(db: Db, uid: number, hash: string): void {
+  prepared(db, "UPDATE accounts SET password_hash = ? WHERE uid = ?").run(hash, uid);
+}
+
+export function blockAccount(db: Db, uid: number): void {
+  prepared(db, "UPDATE accounts SET blocked = 1 WHERE uid = ?").run(uid);
+}
+
+// SMS codes: the stand-in's outbox.
+
+export interface SentCode {
+  id: number;
+  code: string;
+  sent_at: number;
+  tries: number;
+  used: number;
+}
+
+/** The last code sent to the number. */
+export function lastCodeTo(db: Db, phone: string): SentCode | undefined {
+  return prepared<[string], SentCode>(
+    db,
+    "SELECT id, code, sent_at, tries, used FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1",
+  ).get(phone);
+}
+
+export function insertCode(db: Db, phone: string, code: string, sentAt: number): void {
+  prepared(db, "INSERT INTO sms_outbox (phone, code, sent_at) VALUES (?, ?, ?)").run(phone, code, sentAt);
+}
+
+export function countWrongTry(db: Db, id: number): void {
+  prepared(db, "UPDATE sms_outbox SET tries = tries + 1 WHERE id = ?").run(id);
+}
+
+export function useUpCode(db: Db, id: number): void {
+  prepared(db, "UPDATE sms_outbox SET used = 1 WHERE id = ?").run(id);
+}
+
+// Captchas: the text of the picture last served to each client.
+
+export function saveCaptcha(db: Db, client: string, text: string, at: number): void {
+  prepared(
+    db,
+    "INSERT INTO captchas (client, text, created_at) VALUES (?, ?, ?) ON CONFLICT(client) DO UPDATE SET text = excluded.text, created_at = excluded.created_at",
+  ).run(client, text, at);
+}
+
+export function captchaText(db: Db, client: string): string | undefined {
+  return prepared<[string], { text: string }>(db, "SELECT text FROM captchas WHERE client = ?").get(client)
+    ?.text;
+}
+
+// Activation keys, kept as hashes and bound to a record.
+
+/** A record that may be invited: whether its person signed in, and its account's phone. */
+export interface Invitee {
+  id: number;
+  ovId: number;
+  endLogin: number | null;
+  phone: string | null;
+}
+
+export function invitee(db: Db, personId: number): Invitee | undefined {
+  return prepared<[number], Invitee>(
+    db,
+    `SELECT p.id, p.ov_id AS ovId, p.end_login AS endLogin, a.phone FROM persons p
+     LEFT JOIN accounts a ON a.person_id = p.id WHERE p.id = ?`,
+  ).get(personId);
+}
+
+export function insertActivationKey(
+  db: Db,
+  key: { hash: string; personId: number; issuedBy: number; expiresAt: number },
+): void {
+  prepared(
+    db,
+    "INSERT INTO activation_keys (key_hash, person_id, issued_by, expires_at) VALUES (?, ?, ?, ?)",
+  ).run(key.hash, key.personId, key.issuedBy, key.expiresAt);
+}
+
+/** The record a key is bound to, with its account if it has one. */
+export interface KeyedRecord {
+  personId: number;
+  accountUid: number | null;
+  accountPhone: string | null;
+}
+
+/** The record of a key that is still live. */
+export function recordOfKey(db: Db, keyHash: string, now: number): KeyedRecord | undefined {
+  return prepared<[string, number], KeyedRecord>(
+    db,
+    `SELECT k.person_id AS personId, a.uid AS accountUid, a.phone AS accountPhone
+     FROM activation_keys k JOIN persons p ON p.id = k.person_id
+     LEFT JOIN accounts a ON a.person_id = p.id
+     WHERE k.key_hash = ? AND k.expires_at > ?`,
+  ).get(keyHash, now);
+}
+
+// Feedback from the user centre.
+
+export interface Feedback {
+  ovId: number;
+  name: string;
+  phone: string;
+  qq: string;
+  email: string;
+  info: string;
+}
+
+export function insertFeedback(db: Db, feedback: Feedback, at: number): void {
+  prepared(
+    db,
+    "INSERT INTO feedback (ov_id, name, phone, qq, email, info, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  ).run(feedback.ovId, feedback.name, feedback.phone, feedback.qq, feedback.email, feedback.info, at);
+}

@@ -1,0 +1,100 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { formFields } from "./forms.js";
+import { sessionAccount } from "./sessions.js";
+import { actorOfAccount } from "./store.js";
+
+/** A route's reply when it refuses or cannot read a request. */
+export type Failure = Record<string, unknown>;
+
+/** Which of the three ids a route's acting-person field carries. */
+export type IdKind = "person" | "account" | "record";
+
+/**
+ * Who may use a route. "session": any signed-in user. A field: the request names its acting
+ * person in that field, as an id of that kind (or of any of the kinds listed), and it must be the
+ * session's own; with `optional`, only when the request gives the field a value.
+ */
+export type ActorRule = "session" | { field: string; kind: IdKind | readonly IdKind[]; optional?: boolean };
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route's failure reply: sent when it refuses a request or cannot read its input. */
+    failure?: Failure;
+    /** Who may use the route; checked before the handler runs. */
+    actor?: ActorRule;
+  }
+}
+
+/** The signed-in person a request acts as. */
+export interface Actor {
+  /** Account id. */
+  uid: number;
+  /** Record id of the account's person. */
+  personId: number;
+  /** Person number of the account's person. */
+  ovId: number;
+  roleflag: number;
+  jzId: number | null;
+}
+
+function sessionActor(req: FastifyRequest): Actor | undefined {
+  const uid = sessionAccount(req.server.db, req);
+  return uid === undefined ? undefined : actorOfAccount(req.server.db, uid);
+}
+
+function idOf(actor: Actor, kind: IdKind): number {
+  return kind === "person" ? actor.ovId : kind === "account" ? actor.uid : actor.personId;
+}
+
+function claimHolds(actor: Actor, rule: ActorRule, req: FastifyRequest): boolean {
+  if (rule === "session") return true;
+  const value = formFields(req)[rule.field];
+  if (rule.optional && (value === undefined || value === "")) return true;
+  const claimed = (value ?? "").trim();
+  const kinds: readonly IdKind[] = typeof rule.kind === "string" ? [rule.kind] : rule.kind;
+  return kinds.some((kind) => claimed === String(idOf(actor, kind)));
+}
+
+/** Refuses a request: HTTP 403 with the route's own failure reply. */
+export function refuse(reply: FastifyReply, failure: Failure): FastifyReply {
+  return reply.code(403).send(failure);
+}
+
+const actors = new WeakMap<FastifyRequest, Actor>();
+
+/**
+ * Holds the request to the rule: without a live session, or when the acting person it names is
+ * not the session's own, it is refused. Answers whether the request may go on.
+ */
+export function admitActor(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  rule: ActorRule,
+  failure: Failure,
+): boolean {
+  const actor = sessionActor(req);
+  if (!actor || !claimHolds(actor, rule, req)) {
+    refuse(reply, failure);
+    return false;
+  }
+  actors.set(req, actor);
+  return true;
+}
+
+/** The route's failure reply; a route that declares none fails with status 0. */
+export function routeFailure(req: FastifyRequest): Failure {
+  return req.routeOptions.config?.failure ?? { status: 0 };
+}
+
+/** The pre-handler of every route: applies the route's `actor` rule, if it has one. */
+export async function actorPreHandler(req: FastifyRequest, reply: FastifyReply) {
+  const rule = req.routeOptions.config?.actor;
+  if (rule !== undefined && !admitActor(req, reply, rule, routeFailure(req))) return reply;
+}
+
+/** The acting person of a request that its route's rule admitted. */
+export function actorOf(req: FastifyRequest): Actor {
+  const actor = actors.get(req);
+  if (!actor) throw new Error(`${req.url}: the route declares no actor rule`);
+  return actor;
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from "fastify";
+import { CLIENT_COOKIE } from "../account/captcha.js";
+import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
+import { insertClan, setClanFounder } from "../records/store.js";
+import { readCookie } from "./cookies.js";
+import { resetDatabase } from "./db.js";
+import { parseId } from "./ids.js";
+import { startSession } from "./sessions.js";
+import {
+  accountOfPerson,
+  insertAccount,
+  insertPerson,
+  insertRelation,
+  noteSignIn,
+  type PersonFields,
+} from "./store.js";
+
+/** A fixture: clans, persons (some with accounts) and relations, cross-referenced by keys. */
+export interface Fixture {
+  clans?: { key: string; name: string; ispublic?: number; founder?: string; jz_jj?: string }[];
+  persons?: (Omit<PersonFields, "jz_id"> & {
+    key: string;
+    /** Key of the person's clan. */
+    clan?: string;
+    account?: { phone: string; password: string; roleflag?: number; blocked?: boolean };
+    /** Seeded as having signed in once. */
+    signedIn?: boolean;
+  })[];
+  /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
+  relations?: { person: string; to: string; utype: number; ovtype?: number }[];
+}
+
+export interface SeededIds {
+  clans: Record<string, number>;
+  persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
+}
+
+/** Routes for tests only; they exist only when the server runs in test mode. */
+export async function testRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  app.post("/__test/reset", async () => {
+    resetDatabase(db);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Fixture }>("/__test/seed", async (req) => {
+    const fixture = req.body ?? {};
+    return db.transaction((): SeededIds => {
+      const ids: SeededIds = { clans: {}, persons: {} };
+      const founders: [number, string][] = [];
+      for (const clan of fixture.clans ?? []) {
+        const jzId = insertClan(db, {
+          name: clan.name,
+          ispublic: clan.ispublic ?? 0,
+          jz_jj: clan.jz_jj ?? "",
+        });
+        ids.clans[clan.key] = jzId;
+        if (clan.founder) founders.push([jzId, clan.founder]);
+      }
+      for (const { key, clan, account, signedIn, ...fields } of fixture.persons ?? []) {
+        const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
+        const uid = account
+          ? insertAccount(db, person.id, account.phone, account.password, account.roleflag ?? 0)
+          : null;
+        if (uid !== null && account?.blocked) blockAccount(db, uid);
+        if (signedIn) noteSignIn(db, person.id, Date.now());
+        ids.persons[key] = { ...person, uid };
+      }
+      for (const [jzId, founderKey] of founders) {
+        const founder = ids.persons[founderKey];
+        if (founder) setClanFounder(db, jzId, founder);
+      }
+      for (const relation of fixture.relations ?? []) {
+        const person = ids.persons[relation.person];
+        const to = ids.persons[relation.to];
+        if (!person || !to)
+          throw Object.assign(new Error("unknown person key in a relation"), { statusCode: 400 });
+        insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
+      }
+      return ids;
+    })();
+  });
+
+  app.post<{ Body: { id?: unknown } }>("/__test/session", async (req, reply) => {
+    const ovId = parseId(req.body?.id);
+    const uid = ovId === undefined ? undefined : accountOfPerson(db, ovId);
+    if (uid === undefined) return reply.code(404).send({ ok: false });
+    startSession(db, reply, uid);
+    return { ok: true, uid };
+  });
+
+  app.get<{ Querystring: { phone?: string } }>("/__test/sms", async (req, reply) => {
+    const code = lastCodeTo(db, String(req.query.phone ?? ""))?.code;
+    if (code === undefined) return reply.code(404).send({ code: null });
+    return { code };
+  });
+
+  app.get("/__test/captcha", async (req, reply) => {
+    const client = readCookie(req, CLIENT_COOKIE);
+    const text = client ? captchaText(db, client) : undefined;
+    if (text === undefined) return reply.code(404).send({ text: null });
+    return { text };
+  });
+}

@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { actorOf, refuse } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { mayEditPerson } from "../core/rights.js";
+import {
+  blockLasts,
+  type CardPerson,
+  deletePersonRecords,
+  insertBlock,
+  insertReport,
+  personByAccount,
+  personByNumber,
+} from "./store.js";
+
+/** Routes of the member card: person and sign-in lookups, record lookup, block, report, delete. */
+
+const BLOCK_MS = 24 * 3600 * 1000;
+
+/** `act` "xx": whether the person has an account and has signed in. */
+const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
+  const failure = { status: 0 };
+  const person = personByNumber(req.server.db, parseId(fields.ovid));
+  if (!person) return failure;
+  return { ovid: person.ov_id, uid: person.uid, end_login: person.end_login };
+};
+
+/**
+ * `act` "del": removes the listed persons (numbers joined by ","), all or none. Only records the
+ * actor may edit, never the actor's own, and never a person who has an account.
+ */
+const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
+  const failure = { status: 0 };
+  const actor = actorOf(req);
+  const db = req.server.db;
+  const numbers = (fields.delids ?? "").split(",").map((part) => parseId(part));
+  if (numbers.length === 0 || numbers.some((n) => n === undefined)) return failure;
+  const persons = numbers.map((n) => personByNumber(db, n));
+  if (persons.some((p) => !p)) return failure;
+  const allowed = (persons as CardPerson[]).every(
+    (p) => p.ov_id !== actor.ovId && p.uid === 0 && mayEditPerson(db, actor, p.ov_id),
+  );
+  if (!allowed) return refuse(reply, failure);
+  try {
+    deletePersonRecords(
+      db,
+      (persons as CardPerson[]).map((p) => p.id),
+    );
+  } catch (error) {
+    req.log.warn(error);
+    return failure;
+  }
+  return { status: 1 };
+};
+
+/**
+ * The acting-person fields of the block and report requests carry the acting person's number or
+ * their account id, depending on the screen that opened the card; either must be the session's own.
+ */
+const ownId = (field: string) => ({ field, kind: ["person", "account"] }) as const;
+
+export async function cardRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  addRelationAct(app, "xx", { actor: "session", handle: recordLookup });
+  // `uid`, when the request gives it, names the acting person.
+  addRelationAct(app, "del", {
+    actor: { field: "uid", kind: "person", optional: true },
+    handle: deletePersons,
+  });
+  const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
+
+  /** The person by person number `uid`, as a list of one (empty when unknown). */
+  const personLookup = (req: FastifyRequest) => {
+    const person = personByNumber(db, parseId(formFields(req).uid));
+    if (!person) return [];
+    return [
+      {
+        id: person.id,
+        ov_id: person.ov_id,
+        uid: person.uid,
+        name: person.xing + person.name,
+        sex: person.sex,
+        sz: person.sz,
+        y_bir: person.y_bir,
+        e_bir: person.e_bir,
+      },
+    ];
+  };
+  app.post("/interface/get_infos.php", signedIn, personLookup);
+
+  /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
+  app.get("/interface/get_login.php", signedIn, async (req) => {
+    const fields = formFields(req);
+    const person =
+      fields.ovid !== undefined && fields.ovid !== ""
+        ? personByNumber(db, parseId(fields.ovid))
+        : personByAccount(db, parseId(fields.uid));
+    return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
+  });
+
+  const blocker = { failure: { result: 0 }, actor: ownId("czrid") };
+  app.post("/interface/lahei.php", { config: blocker }, async (req) => {
+    const fields = formFields(req);
+    const actor = actorOf(req);
+    const person = personByNumber(db, parseId(fields.blhid));
+    if (!person || person.ov_id === actor.ovId) return blocker.failure;
+    const now = Date.now();
+    if (blockLasts(db, actor.ovId, person.ov_id, now)) return { result: 2 };
+    insertBlock(db, actor.ovId, person.ov_id, now + BLOCK_MS);
+    return { result: 1 };
+  });
+
+  const reporter = { failure: { result: 0 }, actor: ownId("jizhuid") };
+  app.post("/interface/jubao.php", { config: reporter }, async (req) => {
+    const fields = formFields(req);
+    const actor = actorOf(req);
+    const person = personByNumber(db, parseId(fields.id));
+    if (!person) return reporter.failure;
+    insertReport(db, actor.ovId, person.ov_id, Date.now());
+    return { result: 1 };
+  });
+}

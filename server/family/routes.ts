@@ -1,0 +1,76 @@
+import type { FastifyInstance } from "fastify";
+import { actorOf } from "../core/actor.js";
+import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { kinOf } from "../core/store.js";
+import { cardRoutes } from "./card.js";
+import { clanMemberCount, insertBrowserReport } from "./store.js";
+import { familyOf, familyPage, treeMarkup } from "./tree.js";
+
+/**
+ * The family views' routes: the counts of the home tab, the tree markup, the device report and
+ * the public family page that shares link to.
+ */
+
+const FAILURE = { status: 0 };
+
+/** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
+const counts: RelationAct["handle"] = (req, reply, fields) => {
+  const ovId = parseId(fields.uid);
+  if (ovId === undefined) return reply.code(400).send(FAILURE);
+  const db = req.server.db;
+  if (fields.ovtype === "8") {
+    const kin = kinOf(db, ovId);
+    return { cnt: kin.length, myqq: kin };
+  }
+  if (fields.ovtype === "9") {
+    return { co: clanMemberCount(db, ovId) };
+  }
+  return reply.code(400).send(FAILURE);
+};
+
+/** The first tree: JSON, a list whose first element holds the markup. */
+const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
+  const ovId = parseId(fields.uid);
+  const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
+  if (!family) return [];
+  return [{ html: treeMarkup(family) }];
+};
+
+/** A re-centred tree: the markup itself, as text. */
+const recentredTree: RelationAct["handle"] = (req, reply, fields) => {
+  const ovId = parseId(fields.uid);
+  const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
+  if (!family) return reply.code(404).type("text/plain; charset=utf-8").send("");
+  return reply.type("text/plain; charset=utf-8").send(treeMarkup(family));
+};
+
+const MAX_INFO = 512;
+
+export async function familyRoutes(app: FastifyInstance): Promise<void> {
+  // Reads of a family need a signed-in user; any person's family may be read (the directory shows founders').
+  addRelationAct(app, "", { actor: "session", handle: counts });
+  addRelationAct(app, "xiangxi1", { actor: "session", handle: firstTree });
+  addRelationAct(app, "xiangxi", { actor: "session", handle: recentredTree });
+  await app.register(cardRoutes);
+
+  const ownReport = { failure: FAILURE, actor: { field: "uid", kind: "person" } } as const;
+  app.post("/interface/addbrowser.php", { config: ownReport }, async (req) => {
+    const fields = formFields(req);
+    const actor = actorOf(req);
+    insertBrowserReport(app.db, actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());
+    return { status: 1 };
+  });
+
+  // Public: the page a shared link opens.
+  app.get("/phone_list.html", async (req, reply) => {
+    const ovId = parseId(formFields(req).uid);
+    const family = ovId === undefined ? undefined : familyOf(app.db, ovId);
+    return reply
+      .code(family ? 200 : 404)
+      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+      .type("text/html; charset=utf-8")
+      .send(familyPage(family));
+  });
+}

@@ -1,0 +1,24 @@
+import { accountBlocked } from "./account/migrations/001-account-blocked.js";
+import { feedback } from "./account/migrations/002-feedback.js";
+import { activationKeys } from "./account/migrations/003-activation-keys.js";
+import type { Migration } from "./core/db.js";
+import { base } from "./core/migrations/001-base.js";
+import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
+import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
+import { clansProvince } from "./records/migrations/001-clans-province.js";
+
+/**
+ * Every migration, in the order they run; each runs once and is remembered by its name. New work
+ * adds its migration as a file in its subsystem's migrations/ and one line at the end here, and
+ * never edits a migration that has shipped.
+ */
+// biome-ignore format: one migration a line
+export const migrations: readonly Migration[] = [
+  base,
+  accountBlocked,
+  familyBrowserReports,
+  feedback,
+  clansProvince,
+  cardBlocksReports,
+  activationKeys,
+];

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { actorOf } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ClanView, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
+
+/**
+ * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
+ * older twin `jz_xs.php`) and joining (`addjz.php`).
+ */
+export const ClanCode = {
+  failure: { status: 0 },
+  /** Creation: created; join: joined. */
+  done: 1,
+  /** Creation: a clan of that name exists; join: the person already belongs to that clan. */
+  clash: 2,
+} as const;
+
+function readClan(db: Db, id: number | undefined): ClanView | undefined {
+  return id === undefined ? undefined : clanById(db, id);
+}
+
+/**
+ * Creates a clan founded by the session's own person (`pid`). A person who has no clan yet
+ * becomes a member of the new one, so that their next sign-in finds it.
+ */
+const createClan: RelationAct["handle"] = (req, _reply, fields) => {
+  const actor = actorOf(req);
+  const name = (fields.nickname ?? "").trim();
+  if (name === "") return ClanCode.failure;
+  const db = req.server.db;
+  return db.transaction(() => {
+    if (clanNamed(db, name)) return { status: ClanCode.clash };
+    const jzId = insertClan(db, {
+      name,
+      star_time: fields.y_bir,
+      xing: fields.xing,
+      jz_csr: fields.name,
+      jz_csrid: actor.ovId,
+      jz_jg: fields.jiguan,
+      jz_adds: fields.address,
+      jz_jj: fields.intro,
+      ispublic: fields.pubid === "1" ? 1 : 0,
+      province: fields.provinces,
+    });
+    joinFirstClan(db, actor.personId, jzId);
+    return { status: ClanCode.done, jz_id: jzId };
+  })();
+};
+
+/** The founder and the joiner name themselves as `pid`. */
+const OWN_PID = { field: "pid", kind: "person" } as const;
+
+export async function clanRoutes(app: FastifyInstance): Promise<void> {
+  addRelationAct(app, "jz_add", { actor: OWN_PID, handle: createClan });
+  const config = { config: { failure: ClanCode.failure } };
+
+  // A clan's record is what the clan directory shows of it: readable without a session.
+  const view = async (req: FastifyRequest, reply: FastifyReply) => {
+    const clan = readClan(app.db, parseId(formFields(req).id));
+    if (!clan) return reply.code(404).send(ClanCode.failure);
+    return clan;
+  };
+  for (const route of ["/interface/jz_xx.php", "/interface/jz_xs.php"]) {
+    app.get(route, config, view);
+    app.post(route, config, view);
+  }
+
+  const joiner = { failure: ClanCode.failure, actor: OWN_PID };
+  app.post("/interface/addjz.php", { config: joiner }, async (req) => {
+    const fields = formFields(req);
+    const actor = actorOf(req);
+    const clan = readClan(app.db, parseId(fields.jz_id));
+    if (!clan) return ClanCode.failure;
+    if (actor.jzId === clan.jz_id) return { status: ClanCode.clash };
+    joinClan(app.db, actor.personId, clan.jz_id);
+    return { status: ClanCode.done };
+  });
+}

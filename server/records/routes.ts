@@ -1,0 +1,159 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type Actor, actorOf, refuse } from "../core/actor.js";
+import type { Db } from "../core/db.js";
+import { formFields, formFiles } from "../core/forms.js";
+import { parseId } from "../core/ids.js";
+import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { mayAttachTo, mayEditPerson } from "../core/rights.js";
+import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
+import { safeExtension, saveUpload } from "../core/uploads.js";
+import { clanRoutes } from "./clans.js";
+import {
+  accountRecord,
+  clanExists,
+  personExists,
+  personRecord,
+  relationCodeOf,
+  relativeRecorded,
+  setRelationCode,
+} from "./store.js";
+
+/**
+ * A person record with the field names the record form reads; public fields only. `ov_type` is
+ * the person's relation code to `to` when there is one, else to the first person they were
+ * attached to; "" without any.
+ */
+function personView(db: Db, ovId: number, to?: number): Record<string, unknown> | undefined {
+  const row = personRecord(db, ovId);
+  if (!row) return undefined;
+  const code = relationCodeOf(db, ovId, to);
+  return { ...row, jz_id: row.jz_id ?? "", ov_type: code === undefined ? "" : String(code) };
+}
+
+/**
+ * `get_info`: one person's record for the record form (query `uid` or form `ovid`: the person;
+ * `hzid`: the focus person). Without a person, or for an unknown one, an empty record.
+ */
+const getInfo: RelationAct["handle"] = (req, _reply, fields) => {
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const person = parseId(fields.ovid) ?? parseId(query.uid);
+  if (person === undefined) return {};
+  return personView(req.server.db, person, parseId(fields.hzid)) ?? {};
+};
+
+// ---------------------------------------------------------------------------------------------
+// Uploads of person records: `result` 1 saved, 4 the same person is already recorded, 0 failed.
+
+const UPLOAD_FAILURE = { result: 0 };
+const Result = { saved: 1, duplicate: 4 } as const;
+
+/** A photo is stored only as a picture, so that an upload is never served as a page or a script. */
+const PHOTO_EXTENSIONS = new Set([".png", ".jpg", ".jpeg", ".gif", ".webp"]);
+
+/** The fields of a person record that every upload sets. */
+type RecordFields = Required<Omit<PersonFields, "file" | "jz_id">>;
+
+/** The record fields of an upload; values outside their codes fall back to the defaults. */
+function personFieldsOf(fields: Record<string, string>): RecordFields {
+  const text = (key: string) => fields[key] ?? "";
+  const sz = Number(text("sz"));
+  return {
+    xing: text("xing"),
+    name: text("name"),
+    nickname: text("nickname"),
+    sex: text("sex") === "1" || text("sex") === "2" ? text("sex") : "",
+    y_bir: text("y_bir"),
+    e_bir: text("e_bir"),
+    sz: sz === 1 || sz === 2 ? sz : 0,
+    shidai: text("shidai"),
+    ph: text("ph"),
+    jiguan: text("jiguan"),
+    address: text("address"),
+    intro: text("intro"),
+  };
+}
+
+/** A relation code as sent: a whole number, else undefined ("" and anything else). */
+function relationCodeOfField(value: string | undefined): number | undefined {
+  return /^[0-9]{1,3}$/.test(value ?? "") ? Number(value) : undefined;
+}
+
+/** The clan a field names, when there is such a clan. */
+function clanOf(db: Db, value: string | undefined): number | undefined {
+  const id = parseId(value);
+  return id !== undefined && clanExists(db, id) ? id : undefined;
+}
+
+/** The signed-in user record of an account, in the shape the sign-in reply has. */
+function signedInRecord(db: Db, uid: number): Record<string, unknown> | undefined {
+  const row = accountRecord(db, uid);
+  return row ? { ...row, jz_id: row.jz_id ?? "", status: 1, clid: 2 } : undefined;
+}
+
+/** Attaches a new person to `to` with the relation code; 4 when the same person is there already. */
+function attach(db: Db, actor: Actor, to: number, fields: Record<string, string>, file: string | undefined) {
+  const person = personFieldsOf(fields);
+  const utype = relationCodeOfField(fields.utype) ?? 0;
+  if (relativeRecorded(db, to, utype, person)) return { result: Result.duplicate };
+  const jzId = clanOf(db, fields.jz_id);
+  return db.transaction(() => {
+    const added = insertPerson(
+      db,
+      { ...person, ...(file ? { file } : {}), ...(jzId !== undefined ? { jz_id: jzId } : {}) },
+      actor.uid,
+    );
+    insertRelation(db, added.ov_id, to, utype);
+    return { result: Result.saved, ov_id: added.ov_id };
+  })();
+}
+
+/** Changes a person's record, and their relation to the focus person when a code is sent. */
+function change(db: Db, ovId: number, fields: Record<string, string>, file: string | undefined): void {
+  const person: PersonFields = { ...personFieldsOf(fields), ...(file ? { file } : {}) };
+  const jzId = clanOf(db, fields.jz_id);
+  if (jzId !== undefined) person.jz_id = jzId;
+  db.transaction(() => {
+    updatePerson(db, ovId, person);
+    const utype = relationCodeOfField(fields.utype);
+    const focus = parseId(fields.uid);
+    if (utype && focus !== undefined) setRelationCode(db, ovId, focus, utype);
+  })();
+}
+
+type UploadKind = "own" | "attach" | "other";
+
+function uploadHandler(kind: UploadKind) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const actor = actorOf(req);
+    const db = req.server.db;
+    const fields = formFields(req);
+    const photo = formFiles(req).file0;
+    let target = parseId(fields.ovid);
+    // A save without a target (the claim forms) attaches a new person to the focus person.
+    const attaching = kind === "attach" || (kind === "other" && target === undefined);
+    if (attaching && target === undefined) target = parseId(fields.uid);
+    if (target === undefined || !personExists(db, target)) return reply.code(400).send(UPLOAD_FAILURE);
+    const allowed = attaching ? mayAttachTo(db, actor, target) : mayEditPerson(db, actor, target);
+    if (!allowed) {
+      refuse(reply, UPLOAD_FAILURE);
+      return reply;
+    }
+    if (photo && !PHOTO_EXTENSIONS.has(safeExtension(photo.filename)))
+      return reply.code(400).send(UPLOAD_FAILURE);
+    const file = photo ? saveUpload(req.server.uploadDir, photo) : undefined;
+    if (attaching) return attach(db, actor, target, fields, file);
+    change(db, target, fields, file);
+    if (photo && target === actor.ovId) return { ...signedInRecord(db, actor.uid), result: Result.saved };
+    return { result: Result.saved };
+  };
+}
+
+/** The record load act, the three upload routes of person records, and the clan routes. */
+export async function recordRoutes(app: FastifyInstance): Promise<void> {
+  addRelationAct(app, "get_info", { actor: "session", handle: getInfo });
+  const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
+  app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
+  app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
+  app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
+  await app.register(clanRoutes);
+}

@@ -1,0 +1,144 @@
+import { type Db, prepared } from "../core/db.js";
+
+/** Person records as the record form reads and writes them, and clans. */
+
+/**
+ * The relation code of a person to the person they are attached to: the relation to `to` when
+ * there is one, else their first recorded relation.
+ */
+export function relationCodeOf(db: Db, ovId: number, to: number | undefined): number | undefined {
+  return prepared<[number, number], { utype: number }>(
+    db,
+    `SELECT utype FROM relations WHERE ov_id = ?
+     ORDER BY CASE WHEN to_ov_id = ? THEN 0 ELSE 1 END, id LIMIT 1`,
+  ).get(ovId, to ?? -1)?.utype;
+}
+
+/** A person record with the field names the record form reads; public fields only. */
+export function personRecord(db: Db, ovId: number): Record<string, unknown> | undefined {
+  return prepared<[number], Record<string, unknown>>(
+    db,
+    `SELECT p.ov_id, p.id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.nickname, p.sex, p.y_bir, p.e_bir,
+            p.sz, p.shidai AS sd, p.ph, p.jiguan AS jg, p.address, p.intro, p.file, p.jz_id,
+            COALESCE(c.name, '') AS jz_name, p.end_login
+     FROM persons p LEFT JOIN accounts a ON a.person_id = p.id LEFT JOIN clans c ON c.jz_id = p.jz_id
+     WHERE p.ov_id = ?`,
+  ).get(ovId);
+}
+
+export function personExists(db: Db, ovId: number): boolean {
+  return prepared(db, "SELECT 1 FROM persons WHERE ov_id = ?").get(ovId) !== undefined;
+}
+
+/** The signed-in user record's fields of an account. */
+export function accountRecord(db: Db, uid: number): Record<string, unknown> | undefined {
+  return prepared<[number], Record<string, unknown>>(
+    db,
+    `SELECT p.ov_id AS id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
+     FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
+  ).get(uid);
+}
+
+/** Whether a person of that name and sex already stands to `to` with that relation code. */
+export function relativeRecorded(
+  db: Db,
+  to: number,
+  utype: number,
+  person: { xing: string; name: string; sex: string },
+): boolean {
+  return (
+    prepared(
+      db,
+      `SELECT 1 FROM relations r JOIN persons p ON p.ov_id = r.ov_id
+       WHERE r.to_ov_id = ? AND r.utype = ? AND p.xing = ? AND p.name = ? AND p.sex = ?`,
+    ).get(to, utype, person.xing, person.name, person.sex) !== undefined
+  );
+}
+
+export function setRelationCode(db: Db, ovId: number, to: number, utype: number): void {
+  prepared(db, "UPDATE relations SET utype = ? WHERE ov_id = ? AND to_ov_id = ?").run(utype, ovId, to);
+}
+
+// Clans.
+
+/** The clan record as the single-clan read answers it. */
+export interface ClanView {
+  jz_id: number;
+  name: string;
+  star_time: string;
+  xing: string;
+  jz_csr: string;
+  jz_jg: string;
+  jz_adds: string;
+  jz_jj: string;
+}
+
+export function clanById(db: Db, jzId: number): ClanView | undefined {
+  return prepared<[number], ClanView>(
+    db,
+    "SELECT jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj FROM clans WHERE jz_id = ?",
+  ).get(jzId);
+}
+
+export function clanExists(db: Db, jzId: number): boolean {
+  return prepared(db, "SELECT 1 FROM clans WHERE jz_id = ?").get(jzId) !== undefined;
+}
+
+export function clanNamed(db: Db, name: string): boolean {
+  return prepared(db, "SELECT 1 FROM clans WHERE name = ?").get(name) !== undefined;
+}
+
+/** The fields of a new clan; those left out are empty. */
+export interface NewClan {
+  name: string;
+  star_time?: string;
+  xing?: string;
+  jz_csr?: string;
+  /** The founder's person number. */
+  jz_csrid?: number | null;
+  jz_jg?: string;
+  jz_adds?: string;
+  jz_jj?: string;
+  ispublic?: number;
+  province?: string;
+}
+
+/** Adds a clan; answers its id. */
+export function insertClan(db: Db, clan: NewClan): number {
+  const result = prepared(
+    db,
+    `INSERT INTO clans (name, star_time, xing, jz_csr, jz_csrid, jz_jg, jz_adds, jz_jj, ispublic, province, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    clan.name,
+    clan.star_time ?? "",
+    clan.xing ?? "",
+    clan.jz_csr ?? "",
+    clan.jz_csrid ?? null,
+    clan.jz_jg ?? "",
+    clan.jz_adds ?? "",
+    clan.jz_jj ?? "",
+    clan.ispublic ?? 0,
+    clan.province ?? "",
+    Date.now(),
+  );
+  return Number(result.lastInsertRowid);
+}
+
+/** Makes the person a member of the clan. */
+export function joinClan(db: Db, personId: number, jzId: number): void {
+  prepared(db, "UPDATE persons SET jz_id = ? WHERE id = ?").run(jzId, personId);
+}
+
+/** Makes the person a member of the clan when they belong to none yet. */
+export function joinFirstClan(db: Db, personId: number, jzId: number): void {
+  prepared(db, "UPDATE persons SET jz_id = ? WHERE id = ? AND jz_id IS NULL").run(jzId, personId);
+}
+
+/** Names the person as the clan's founder, with their surname and given name. */
+export function setClanFounder(db: Db, jzId: number, founder: { id: number; ov_id: number }): void {
+  prepared(
+    db,
+    "UPDATE clans SET jz_csrid = ?, xing = (SELECT xing FROM persons WHERE id = ?), jz_csr = (SELECT name FROM persons WHERE id = ?) WHERE jz_id = ?",
+  ).run(founder.ov_id, founder.id, founder.id, jzId);
+}

@@ -1,0 +1,64 @@
+import type { Host } from "../host/host.js";
+import type { FieldValue } from "../host/http.js";
+import { withQuery } from "../host/query.js";
+import type { RelationRoute } from "../wire/values.js";
+
+/** What the calls need of the host. */
+export type ServerHost = Pick<Host, "settings" | "http">;
+
+/** The fields of a request as a wire type gives them: every value one the host can send. */
+export type Values<T> = { [K in keyof T]: FieldValue };
+
+/** The time-out of the form posts and of the reads that name one, in seconds. */
+const TIMEOUT = 30;
+
+export const RELATION: RelationRoute = "/interface/relation.php";
+
+/** Every server address is the base address followed by a route beginning with "/", then its query. */
+export function serverUrl<Q extends Values<Q>>(
+  host: Pick<Host, "settings">,
+  route: string,
+  query?: Q,
+): string {
+  const address = host.settings.baseAddress + route;
+  return query ? withQuery(address, query) : address;
+}
+
+/**
+ * The app's writes and most reads: a form post to a route with the 30-second time-out, as
+ * multipart when file parts are given; `query` goes into the address. Settles with the reply,
+ * or undefined for none.
+ */
+export function postForm<F extends Values<F>, Q extends Values<Q>>(
+  host: ServerHost,
+  route: string,
+  fields: F,
+  options: { query?: Q; files?: Record<string, string> } = {},
+): Promise<unknown> {
+  return host.http.request({
+    url: serverUrl(host, route, options.query),
+    method: "post",
+    values: fields,
+    ...(options.files ? { files: options.files } : {}),
+    timeout: TIMEOUT,
+  });
+}
+
+/**
+ * A read by GET with `query` in the query string. A plain read names no method and no
+ * time-out (the host's defaults, the same); a `timed` one names both. `text` reads the reply as
+ * text rather than JSON.
+ */
+export function getReply<Q extends Values<Q>>(
+  host: ServerHost,
+  route: string,
+  query: Q,
+  options: { timed?: boolean; text?: boolean } = {},
+): Promise<unknown> {
+  return host.http.request({
+    url: serverUrl(host, route),
+    ...(options.timed ? { method: "get", timeout: TIMEOUT } : {}),
+    values: query,
+    ...(options.text ? { dataType: "text" } : {}),
+  });
+}

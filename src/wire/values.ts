@@ -1,0 +1,8 @@
+/**
+ * Ids and codes travel as numbers or as texts of digits, and both sides compare them by value,
+ * so 1 and "1" are the same code.
+ */
+export type Code = number | string;
+
+/** The one route of many acts: each request names its `act` in the query or the form. */
+export type RelationRoute = "/interface/relation.php";
