@@ -144,12 +144,14 @@ export type SendBody =
   | { kind: "voice"; file: string; duration: number; extra: string }
   | { kind: "image"; file: string; thumb: string; extra: string };
 
+type NoArgs = Record<never, never>;
+
 /** Each operation the relay answers, with what it is called with and what it answers. */
 export interface RelayOperations {
   /** Stored once per `clientKey` of the sender: a repeat answers the first stored message. */
   send: { args: ConversationRef & { clientKey: string; body: SendBody }; result: ChatMessage };
-  conversations: { args: Record<string, never>; result: Conversation[] };
-  totalUnread: { args: Record<string, never>; result: number };
+  conversations: { args: NoArgs; result: Conversation[] };
+  totalUnread: { args: NoArgs; result: number };
   unread: { args: ConversationRef; result: number };
   /** Newest first; before the message `before`, or the latest when it is absent. */
   history: { args: ConversationRef & { before?: number; count: number }; result: ChatMessage[] };
