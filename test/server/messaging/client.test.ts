@@ -41,15 +41,19 @@ let base: string;
 let people: Record<"a" | "b" | "c", Account>;
 const clients: InstantMessaging[] = [];
 
-/** A device's client, and the one page it is used from. */
-function device(): { client: ImClient; page: InstantMessaging } {
+/** A device's client, and the one page it is used from; `files` is the device's file store. */
+function device(files = new Map<string, Blob>()): { client: ImClient; page: InstantMessaging } {
   const client = new ImClient({
     relay: base,
     openSocket: nodeSocket,
     fetch,
     clock: nodeClock,
-    readFile: async () => undefined,
-    preparePicture: async (picture) => ({ image: picture, thumb: picture }),
+    readFile: async (path) => files.get(path),
+    // Node has no canvas: the picture goes as it is, its thumbnail a smaller file.
+    preparePicture: async (picture) => ({
+      image: picture,
+      thumb: new Blob([new Uint8Array([7])], { type: picture.type }),
+    }),
   });
   const page = client.forPage(alivePage());
   clients.push(page);
@@ -170,6 +174,58 @@ describe("the instant-messaging client against the relay", () => {
       ["一", "二"],
       ["一", "二"],
     ]);
+  });
+
+  it("uploads a voice and a picture from the device's files, and the receiver gets them at relay addresses", async () => {
+    const { a, b } = people;
+    const files = new Map([
+      ["fs://cache/voice/1.amr", new Blob([new Uint8Array([1, 2, 3])], { type: "audio/webm;codecs=opus" })],
+      [
+        "fs://cache/picked/1.png",
+        new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" }),
+      ],
+    ]);
+    const { page: sender } = device(files);
+    const { page: receiver } = device();
+    const messages: ChatMessage[] = [];
+    receiver.setOnReceiveMessageListener((answer) => messages.push(answer.result.message));
+    await sender.connect({ token: a.token });
+    await receiver.connect({ token: b.token });
+    const to = { conversationType: "PRIVATE" as const, targetId: String(b.uid) };
+
+    const steps: string[] = [];
+    const voice = await sender.sendVoiceMessage({
+      ...to,
+      voicePath: "fs://cache/voice/1.amr",
+      duration: 4,
+      extra: "unread",
+    });
+    await sender.sendImageMessage({ ...to, imagePath: "fs://cache/picked/1.png" }, (answer) =>
+      steps.push(answer.status),
+    );
+    expect(steps).toEqual(["prepare", "progress", "success"]);
+    expect(voice.status === "success" && voice.result.message).toMatchObject({
+      extra: "unread",
+      content: { duration: 4 },
+    });
+    expect(await sender.sendImageMessage({ ...to, imagePath: "fs://cache/none.png" })).toEqual({
+      status: "error",
+      code: 30003,
+    });
+
+    await until(() => messages.length === 2);
+    const [heardVoice, heardPicture] = messages;
+    if (heardVoice?.objectName !== "RC:VcMsg" || heardPicture?.objectName !== "RC:ImgMsg")
+      throw new Error("kinds");
+    expect(heardVoice).toMatchObject({ extra: "", content: { duration: 4, extra: "unread" } });
+    const got = async (address: string) => {
+      const response = await fetch(address);
+      return [response.headers.get("content-type"), [...new Uint8Array(await response.arrayBuffer())]];
+    };
+    expect(await got(heardVoice.content.voicePath)).toEqual(["audio/webm", [1, 2, 3]]);
+    expect(await got(heardPicture.content.imagePath)).toEqual(["image/png", [0x89, 0x50, 0x4e, 0x47]]);
+    expect(await got(heardPicture.content.thumbPath)).toEqual(["image/png", [7]]);
+    expect(heardPicture.content.imageUrl).toBe(heardPicture.content.imagePath);
   });
 
   it("drops the listeners of a page that is gone", async () => {
