@@ -1,4 +1,5 @@
 import { type Db, prepared } from "../core/db.js";
+import type { UserRecordRow } from "../core/signed-in-user.js";
 
 /** Person records as the record form reads and writes them, and clans. */
 
@@ -15,8 +16,31 @@ export function relationCodeOf(db: Db, ovId: number, to: number | undefined): nu
 }
 
 /** A person record with the field names the record form reads; public fields only. */
-export function personRecord(db: Db, ovId: number): Record<string, unknown> | undefined {
-  return prepared<[number], Record<string, unknown>>(
+export interface PersonRow {
+  ov_id: number;
+  id: number;
+  /** The account id; 0 without an account. */
+  uid: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  sex: string;
+  y_bir: string;
+  e_bir: string;
+  sz: number;
+  sd: string;
+  ph: string;
+  jg: string;
+  address: string;
+  intro: string;
+  file: string;
+  jz_id: number | null;
+  jz_name: string;
+  end_login: number | null;
+}
+
+export function personRecord(db: Db, ovId: number): PersonRow | undefined {
+  return prepared<[number], PersonRow>(
     db,
     `SELECT p.ov_id, p.id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.nickname, p.sex, p.y_bir, p.e_bir,
             p.sz, p.shidai AS sd, p.ph, p.jiguan AS jg, p.address, p.intro, p.file, p.jz_id,
@@ -31,10 +55,10 @@ export function personExists(db: Db, ovId: number): boolean {
 }
 
 /** The signed-in user record's fields of an account. */
-export function accountRecord(db: Db, uid: number): Record<string, unknown> | undefined {
-  return prepared<[number], Record<string, unknown>>(
+export function accountRecord(db: Db, uid: number): UserRecordRow | undefined {
+  return prepared<[number], UserRecordRow>(
     db,
-    `SELECT p.ov_id AS id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
+    `SELECT p.ov_id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
      FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
   ).get(uid);
 }
