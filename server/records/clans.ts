@@ -13,7 +13,7 @@ import type { Db } from "../core/db.js";
 import { parseId } from "../core/ids.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { type Answer, wireFields } from "../core/wire.js";
-import { type ClanView, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
+import { type ClanRow, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
@@ -27,7 +27,7 @@ export const ClanCode = {
   clash: 2,
 } as const;
 
-function readClan(db: Db, id: number | undefined): ClanView | undefined {
+function readClan(db: Db, id: number | undefined): ClanRow | undefined {
   return id === undefined ? undefined : clanById(db, id);
 }
 

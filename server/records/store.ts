@@ -1,3 +1,4 @@
+import type { ClanReply } from "../../src/wire/records.js";
 import { type Db, prepared } from "../core/db.js";
 import type { UserRecordRow } from "../core/signed-in-user.js";
 
@@ -85,22 +86,25 @@ export function setRelationCode(db: Db, ovId: number, to: number, utype: number)
 
 // Clans.
 
-/** The clan record as the single-clan read answers it. */
-export interface ClanView {
-  jz_id: number;
-  name: string;
-  star_time: string;
-  xing: string;
-  jz_csr: string;
-  jz_jg: string;
-  jz_adds: string;
-  jz_jj: string;
-}
+/** The clan record as the single-clan read answers it, its id as stored. */
+export type ClanRow = ClanReply & { jz_id: number };
 
-export function clanById(db: Db, jzId: number): ClanView | undefined {
-  return prepared<[number], ClanView>(
+/** The columns of the single-clan read: the fields of the wire's clan reply, in its order. */
+const CLAN_REPLY = {
+  jz_id: 1,
+  name: 1,
+  star_time: 1,
+  xing: 1,
+  jz_csr: 1,
+  jz_jg: 1,
+  jz_adds: 1,
+  jz_jj: 1,
+} satisfies Record<keyof ClanReply, 1>;
+
+export function clanById(db: Db, jzId: number): ClanRow | undefined {
+  return prepared<[number], ClanRow>(
     db,
-    "SELECT jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj FROM clans WHERE jz_id = ?",
+    `SELECT ${Object.keys(CLAN_REPLY).join(", ")} FROM clans WHERE jz_id = ?`,
   ).get(jzId);
 }
 
