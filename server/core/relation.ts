@@ -22,6 +22,7 @@ export type ActFields<E> = FieldTexts<ActRequest<E>>;
 /** An act answers its wire reply, or fails with a status code as the route itself does. */
 export type ActAnswer<E extends ActWire> = Answer<E["reply"] | StatusReply>;
 
+/** An act's handler; declare `ActAnswer<E>` as its return type too (see `Answer`). */
 export type ActHandler<E extends ActWire> = (
   req: FastifyRequest,
   reply: FastifyReply,

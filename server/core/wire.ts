@@ -15,5 +15,9 @@ export function wireFields<T extends object>(req: FastifyRequest): FieldTexts<T>
   return formFields(req) as FieldTexts<T>;
 }
 
-/** What a handler answers: the wire reply `T`, or the reply it sent itself (a failure, a page). */
+/**
+ * What a handler answers: the wire reply `T`, or the reply it sent itself (a failure, a page).
+ * Declare it as the handler's return type: only a declared return type holds the object literals
+ * a handler returns to the reply's field names.
+ */
 export type Answer<T> = T | FastifyReply;

@@ -89,7 +89,7 @@ export function setRelationCode(db: Db, ovId: number, to: number, utype: number)
 /** The clan record as the single-clan read answers it, its id as stored. */
 export type ClanRow = ClanReply & { jz_id: number };
 
-/** The columns of the single-clan read: the fields of the wire's clan reply, in its order. */
+/** The columns of the single-clan read: every field of the wire's clan reply, and no other. */
 const CLAN_REPLY = {
   jz_id: 1,
   name: 1,
