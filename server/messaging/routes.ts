@@ -7,6 +7,7 @@ import {
   IM_SOCKET_ROUTE,
   ImErrorCode,
 } from "../../src/wire/messaging.js";
+import type { Answer } from "../core/wire.js";
 import { Relay } from "./relay.js";
 import { accountOfToken, fileByName, insertFile } from "./store.js";
 
@@ -57,7 +58,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     IM_FILES_ROUTE,
     { config: { failure: badFile }, onRequest: admitUploader, bodyLimit: IM_MAX_FILE_BYTES },
-    async (req, reply): Promise<FileUploadReply> => {
+    async (req, reply): Promise<Answer<FileUploadReply>> => {
       const type = (req.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
       const data = req.body;
       if (!FILE_TYPES.has(type) || !Buffer.isBuffer(data) || data.length === 0) {
