@@ -136,11 +136,12 @@ async function scrollToEnd(page: Page, frame: Frame): Promise<void> {
 }
 
 /** A drag down from near the top of the list, let go well past the header. */
-async function pull(page: Page, frame: Frame): Promise<void> {
+async function pull(page: Page, frame: Frame, screenshot?: string): Promise<void> {
   await frame.evaluate(() => window.scrollTo(0, 0));
   await page.mouse.move(195, 200);
   await page.mouse.down();
   await page.mouse.move(195, 420, { steps: 12 });
+  if (screenshot) await page.screenshot({ path: screenshot });
   await page.mouse.up();
 }
 
@@ -261,7 +262,7 @@ describe.skipIf(!haveBrowser)("clan lists", () => {
     expect(new Set(names).size).toBe(45);
     expect(names[0]).toBe("王明");
 
-    await pull(page, generation);
+    await pull(page, generation, "artifacts/generation-pull.png");
     await expect.poll(() => asked.at(-1)?.query.p).toBe("1");
     await expect.poll(() => cellCount(generation)).toBe(20);
     await page.waitForTimeout(300);
