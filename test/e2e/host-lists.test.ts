@@ -69,6 +69,15 @@ describe.skipIf(!haveBrowser)("the browser host's lists", () => {
 
     await drag(await page.context().newCDPSession(page), 195, 600, 400);
     await expect.poll(() => ends(probe)).toBe(4);
+
+    // The page grew at its end (a page appended): a jump to the new end is the end again.
+    await probe.evaluate(() => {
+      const more = document.createElement("div");
+      more.style.height = "2000px";
+      document.body.append(more);
+      window.scrollTo(0, document.documentElement.scrollHeight);
+    });
+    await expect.poll(() => ends(probe)).toBe(5);
     expect(errors).toEqual([]);
   });
 

@@ -41,11 +41,15 @@ function onScrollEnd(listener: (extra: unknown) => void, threshold: number): () 
     const doc = document.documentElement;
     return doc.scrollHeight - (window.scrollY + window.innerHeight) <= threshold;
   };
+  // The end is reached anew when the page grew since it was last at its end (a page appended).
+  const height = () => document.documentElement.scrollHeight;
   let wasAtEnd = atEnd();
+  let endHeight = height();
   const scroll = () => {
     const end = atEnd();
-    if (end && !wasAtEnd) listener(undefined);
+    if (end && (!wasAtEnd || height() !== endHeight)) listener(undefined);
     wasAtEnd = end;
+    endHeight = height();
   };
 
   let wheelStartedAtEnd = false;
