@@ -135,7 +135,9 @@ export async function clanListRoutes(app: FastifyInstance): Promise<void> {
     const found = new Map<number, ListedMember[]>();
     for (const row of rows) {
       const generation = lists.generationOf.get(row.ovid) ?? 1;
-      found.set(generation, [...(found.get(generation) ?? []), row]);
+      const list = found.get(generation) ?? [];
+      found.set(generation, list);
+      list.push(row);
     }
     return byGeneration([...found].sort(([a], [b]) => a - b)) satisfies ClanSearchReply;
   });

@@ -1,7 +1,9 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { GenerationBlock, MemberRow } from "../api/family.js";
+import { idText } from "../common/ids.js";
 import { Placeholder, photoOrPlaceholder } from "../common/pictures.js";
 import type { Host } from "../host/host.js";
+import type { MemberCardParams } from "./open.js";
 
 /**
  * The clan lists' grids: four members a row, each a picture over the name (as text), a tap
@@ -9,6 +11,22 @@ import type { Host } from "../host/host.js";
  */
 
 const Text = { before: "第", after: "代", more: "更多" } as const;
+
+/**
+ * A member's family window as the clan lists open it: always the tree (`yilu`), for the acting
+ * person `jizhuid`; the ids and the name as text.
+ */
+export function memberFamilyParams(row: MemberRow, jizhuid: string): MemberCardParams {
+  return {
+    id: idText(row.id),
+    ov_id: idText(row.ovid),
+    title: 1,
+    yilu: "yilu",
+    jizhuid,
+    uid: idText(row.uid),
+    name: row.name ?? "",
+  };
+}
 
 export const generationTitle = (generation: string) => `${Text.before}${generation}${Text.after}`;
 

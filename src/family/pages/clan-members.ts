@@ -3,7 +3,7 @@ import { generationCount, generationPage, type MemberRow } from "../../api/famil
 import { idText, sameId } from "../../common/ids.js";
 import { readFocus } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import { generationBlocks, MEMBER_GRID_STYLE, PartList } from "../member-grid.js";
+import { generationBlocks, MEMBER_GRID_STYLE, memberFamilyParams, PartList } from "../member-grid.js";
 import { openClanSearch, openGeneration, openMemberFamily } from "../open.js";
 
 /**
@@ -41,17 +41,7 @@ export default function clanMembers(host: Host): void {
   let atEnd = false;
 
   const openMember = (row: MemberRow) =>
-    openMemberFamily(host, {
-      id: idText(row.id),
-      ov_id: idText(row.ovid),
-      title: 1,
-      yilu: "yilu",
-      jizhuid: focusId,
-      uid: idText(row.uid),
-      name: row.name ?? "",
-      ismyqq: false,
-      jz_id: idText(row.jz_id),
-    });
+    openMemberFamily(host, { ...memberFamilyParams(row, focusId), ismyqq: false, jz_id: idText(row.jz_id) });
   const more = (generation: string) => openGeneration(host, { sd: generation, jz_id: clanId, title: 5 });
 
   function search(): void {

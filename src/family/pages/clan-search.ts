@@ -3,7 +3,13 @@ import { type MemberRow, type SearchAnswer, searchClan } from "../../api/family.
 import { idText } from "../../common/ids.js";
 import { readFocus, readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import { generationBlocks, generationTitle, MEMBER_GRID_STYLE, memberGrid } from "../member-grid.js";
+import {
+  generationBlocks,
+  generationTitle,
+  MEMBER_GRID_STYLE,
+  memberFamilyParams,
+  memberGrid,
+} from "../member-grid.js";
 import { openGeneration, openMemberFamily } from "../open.js";
 
 /**
@@ -29,18 +35,9 @@ export default function clanSearchPage(host: Host): void {
   const clanId = idText(readFocus(host.store)?.jz_id);
   const oneGeneration = fields.sd !== Text.anyGeneration;
 
-  const openMember = (row: MemberRow) => {
-    const person = idText(row.ovid);
-    openMemberFamily(host, {
-      id: person,
-      title: 1,
-      yilu: "yilu",
-      jizhuid: userId,
-      uid: idText(row.uid),
-      name: row.name ?? "",
-      ov_id: person,
-    });
-  };
+  // A search row passes its person number as both `id` and `ov_id`.
+  const openMember = (row: MemberRow) =>
+    openMemberFamily(host, { ...memberFamilyParams(row, userId), id: idText(row.ovid) });
   const more = (generation: string) => openGeneration(host, { sd: generation, jz_id: clanId, title: 5 });
 
   const draw = (heading: string, results: TemplateResult | typeof nothing) =>

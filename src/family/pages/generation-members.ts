@@ -5,7 +5,13 @@ import { onPageEvent } from "../../common/page-events.js";
 import { pullRefreshOptions } from "../../common/pull-refresh.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import { generationTitle, MEMBER_GRID_STYLE, memberGrid, PartList } from "../member-grid.js";
+import {
+  generationTitle,
+  MEMBER_GRID_STYLE,
+  memberFamilyParams,
+  memberGrid,
+  PartList,
+} from "../member-grid.js";
 import { openMemberFamily } from "../open.js";
 
 /**
@@ -37,16 +43,7 @@ export default function generationMembersPage(host: Host): void {
   let round = 0;
   let heading = "";
 
-  const openMember = (row: MemberRow) =>
-    openMemberFamily(host, {
-      id: idText(row.id),
-      ov_id: idText(row.ovid),
-      title: 1,
-      yilu: "yilu",
-      jizhuid: userId,
-      uid: idText(row.uid),
-      name: row.name ?? "",
-    });
+  const openMember = (row: MemberRow) => openMemberFamily(host, memberFamilyParams(row, userId));
 
   const draw = () =>
     render(
