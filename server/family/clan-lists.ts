@@ -1,16 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type {
+  ClanSearchFields,
   ClanSearchReply,
   EveryGeneration,
   FamilyRoute,
+  GenerationCountFields,
   GenerationCountReply,
+  GenerationMembersFields,
+  GenerationMembersQuery,
   GenerationMembersReply,
+  GenerationPageFields,
+  GenerationPageQuery,
   GenerationPageReply,
   MembersByGeneration,
 } from "../../src/wire/family.js";
 import { actorOf, type Failure, refuse } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import { clanGenerations } from "./generations.js";
 import { clanFacts, clanOfPerson, type ListedMember, searchClanMembers } from "./store.js";
 
@@ -49,9 +55,9 @@ function readable(req: FastifyRequest, jzId: number | null | undefined): Answere
   return { status: 403 };
 }
 
-/** The clan of the person whose number the request gives in `field`. */
-function clanOfField(req: FastifyRequest, field: string): Answered {
-  const ovId = parseId(formFields(req)[field]);
+/** The clan of person `uid`, the person whose clan a list or the search shows. */
+function clanOf(req: FastifyRequest, uid: string | undefined): Answered {
+  const ovId = parseId(uid);
   if (ovId === undefined) return { status: 400 };
   return readable(req, clanOfPerson(req.server.db, ovId));
 }
@@ -78,31 +84,32 @@ export async function clanListRoutes(app: FastifyInstance): Promise<void> {
   const signedIn = (failure: Failure) => ({ config: { failure, actor: "session" } }) as const;
 
   /** The highest generation of the clan of person `uid`. */
-  app.post(Route.count, signedIn(FAILURE), async (req, reply) => {
-    const clan = clanOfField(req, "uid");
+  app.post(Route.count, signedIn(FAILURE), async (req, reply): Promise<Answer<GenerationCountReply>> => {
+    const clan = clanOf(req, wireFields<GenerationCountFields>(req).uid);
     if (!("jzId" in clan)) return fail(reply, clan, FAILURE);
     const { generations } = clanGenerations(db, clan.jzId);
-    return { sd: generations.at(-1) ?? 0 } satisfies GenerationCountReply;
+    return { sd: generations.at(-1) ?? 0 };
   });
 
   /** The two generations that follow generation `sd` (none given: the first two); [] past the last. */
-  app.post(Route.page, signedIn(FAILURE), async (req, reply) => {
-    const clan = clanOfField(req, "uid");
+  app.post(Route.page, signedIn(FAILURE), async (req, reply): Promise<Answer<GenerationPageReply>> => {
+    const fields = wireFields<GenerationPageQuery & GenerationPageFields>(req);
+    const clan = clanOf(req, fields.uid);
     if (!("jzId" in clan)) return fail(reply, clan, FAILURE);
-    const after = generationOf(formFields(req).sd);
+    const after = generationOf(fields.sd);
     if (after === undefined) return reply.code(400).send(FAILURE);
     const { generations, members } = clanGenerations(db, clan.jzId);
     const next = generations.filter((g) => g > after).slice(0, GENERATIONS_A_PAGE);
-    if (next.length === 0) return [] satisfies GenerationPageReply;
-    return [byGeneration(next.map((g) => [g, members.get(g) ?? []]))] satisfies GenerationPageReply;
+    if (next.length === 0) return [];
+    return [byGeneration(next.map((g) => [g, members.get(g) ?? []]))];
   });
 
   /** Page `p` of generation `sd` of clan `jz_id`, 20 rows; the end marker past the last page. */
   const generationPage = {
     config: { failure: FAILURE, actor: { field: "uid", kind: "person" } },
   } as const;
-  app.post(Route.generation, generationPage, async (req, reply) => {
-    const fields = formFields(req);
+  app.post(Route.generation, generationPage, async (req, reply): Promise<Answer<GenerationMembersReply>> => {
+    const fields = wireFields<GenerationMembersQuery & GenerationMembersFields>(req);
     const jzId = parseId(fields.jz_id);
     const generation = parseId(fields.sd);
     const page = parseId(fields.p);
@@ -114,24 +121,24 @@ export async function clanListRoutes(app: FastifyInstance): Promise<void> {
       (page - 1) * MEMBERS_A_PAGE,
       page * MEMBERS_A_PAGE,
     );
-    return (rows.length ? rows : { result: 1 }) satisfies GenerationMembersReply;
+    return rows.length ? rows : { result: 1 };
   });
 
   /** Members whose name holds `na`: in generation `sd` as a list, across all by generation. */
-  app.post(Route.search, signedIn(NOTHING_FOUND), async (req, reply) => {
-    const clan = clanOfField(req, "uid");
+  app.post(Route.search, signedIn(NOTHING_FOUND), async (req, reply): Promise<Answer<ClanSearchReply>> => {
+    const { uid, sd = "", na = "" } = wireFields<ClanSearchFields>(req);
+    const clan = clanOf(req, uid);
     if (!("jzId" in clan)) return fail(reply, clan, NOTHING_FOUND);
-    const { sd = "", na = "" } = formFields(req);
     const lists = clanGenerations(db, clan.jzId);
     if (sd !== EVERY_GENERATION) {
       const generation = parseId(sd);
       if (generation === undefined) return reply.code(400).send(NOTHING_FOUND);
       const among = lists.numbers.get(generation) ?? [];
       const rows = among.length ? searchClanMembers(db, clan.jzId, na, SEARCH_LIMIT, among) : [];
-      return (rows.length ? rows : NOTHING_FOUND) satisfies ClanSearchReply;
+      return rows.length ? rows : NOTHING_FOUND;
     }
     const rows = searchClanMembers(db, clan.jzId, na, SEARCH_LIMIT);
-    if (rows.length === 0) return NOTHING_FOUND satisfies ClanSearchReply;
+    if (rows.length === 0) return NOTHING_FOUND;
     const found = new Map<number, ListedMember[]>();
     for (const row of rows) {
       const generation = lists.generationOf.get(row.ovid) ?? 1;
@@ -139,6 +146,6 @@ export async function clanListRoutes(app: FastifyInstance): Promise<void> {
       found.set(generation, list);
       list.push(row);
     }
-    return byGeneration([...found].sort(([a], [b]) => a - b)) satisfies ClanSearchReply;
+    return byGeneration([...found].sort(([a], [b]) => a - b));
   });
 }
