@@ -9,6 +9,9 @@ import { createMedia } from "./media/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
@@ -27,6 +30,7 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  shakeView: ShakeView;
 }
 
 /** The browser host's native modules. */
@@ -37,6 +41,7 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    shakeView: createShakeView(),
   };
 }
 
@@ -48,5 +53,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    shakeView: memoryShakeView(context),
   };
 }
