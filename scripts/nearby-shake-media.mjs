@@ -8,6 +8,17 @@ const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
 const inBox = (x, y, l, t, r, b) => x >= l && x <= r && y >= t && y <= b;
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
+/** An opaque picture's paint with smooth edges: each pixel the mean of 4 × 4 samples within it. */
+const smooth = (size, paint) => (x, y) => {
+  const sum = [0, 0, 0];
+  for (let j = 0; j < 4; j++)
+    for (let i = 0; i < 4; i++) {
+      const c = paint(x + (i - 1.5) / (4 * size), y + (j - 1.5) / (4 * size));
+      for (let k = 0; k < 3; k++) sum[k] += c[k];
+    }
+  return sum.map((v) => Math.round(v / 16));
+};
+
 mkdirSync("web/image/near", { recursive: true });
 mkdirSync("web/image/shake", { recursive: true });
 mkdirSync("web/sound", { recursive: true });
@@ -87,21 +98,31 @@ function emblem(u, v) {
 }
 // The page shows the upper half pinned to its lower edge and the lower half to its upper edge, so
 // the seam runs along the bottom of the one picture and the top of the other.
+const HALF = 600;
 writeFileSync(
   "web/image/shake/upper.png",
-  png(400, (x, y) => emblem(x - 0.5, y - 1) ?? PLATE),
+  png(
+    HALF,
+    smooth(HALF, (x, y) => emblem(x - 0.5, y - 1) ?? PLATE),
+  ),
 );
 writeFileSync(
   "web/image/shake/lower.png",
-  png(400, (x, y) => emblem(x - 0.5, y) ?? PLATE),
+  png(
+    HALF,
+    smooth(HALF, (x, y) => emblem(x - 0.5, y) ?? PLATE),
+  ),
 );
 writeFileSync(
   "web/image/shake/background.png",
-  png(200, (x, y) => {
-    const d = dist(x, y, 0.5, 0.5);
-    const ring = [0.12, 0.24, 0.36].some((r) => Math.abs(d - r) < 0.01);
-    return ring ? [200, 204, 212] : [238, 240, 244];
-  }),
+  png(
+    600,
+    smooth(600, (x, y) => {
+      const d = dist(x, y, 0.5, 0.5);
+      const ring = [0.12, 0.24, 0.36].some((r) => Math.abs(d - r) < 0.004);
+      return ring ? [200, 204, 212] : [238, 240, 244];
+    }),
+  ),
 );
 
 // The shake sound: two short rattles of seeded noise, 16-bit mono WAV at 16 kHz.

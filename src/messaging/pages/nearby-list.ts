@@ -38,7 +38,7 @@ export default async function nearbyList(host: Host): Promise<void> {
                   <span class="name-line"><span class="name">${row.nickName}</span>${genderMark(row)}</span>
                   <span class="distance">${row.distance}${Text.within}</span>
                 </span>
-                ${row.intro ? html`<span class="intro">${row.intro}</span>` : nothing}
+                ${row.intro ? html`<span class="intro"><span>${row.intro}</span></span>` : nothing}
               </button>
             </li>`,
           )}
@@ -111,7 +111,7 @@ const style = html`<style>
     color: #e0668a;
   }
   .nearby .distance,
-  .nearby .intro {
+  .nearby .intro > span {
     display: -webkit-box;
     -webkit-box-orient: vertical;
     -webkit-line-clamp: 2;
@@ -126,6 +126,8 @@ const style = html`<style>
     border: 1px solid #e5e5e5;
     border-radius: 4px;
     background: #fafafa;
+  }
+  .nearby .intro > span {
     line-height: 1.4;
     color: #666;
   }
