@@ -6,3 +6,6 @@ export type Code = number | string;
 
 /** The one route of many acts: each request names its `act` in the query or the form. */
 export type RelationRoute = "/interface/relation.php";
+
+/** The WebApp action family: each action's address is this, then the action, then path pairs. */
+export type WebAppPath = "/ov_xx_web/index.php/WebApp/Index/";
