@@ -1,0 +1,26 @@
+import { html, type TemplateResult } from "lit-html";
+
+/** One cell of a count grid: a surname or a province, and its clan count as text. */
+export interface GridCell {
+  label: string;
+  count: string;
+  /** What a tap on this cell does, with this cell's own values. */
+  open(): void;
+}
+
+/** The grid's columns: every cell a fifth of the table's width, however many a row holds. */
+const COLUMNS = html`<colgroup>${[0, 1, 2, 3, 4].map(() => html`<col style="width: 20%" />`)}</colgroup>`;
+
+/** One table row per reply row and one cell per entry, in the order received. */
+export function countGrid(rows: readonly GridCell[][]): TemplateResult {
+  return html`<table class="jn-grid">${COLUMNS}<tbody>
+    ${rows.map(
+      (row) =>
+        html`<tr>${row.map(
+          (cell) => html`<td><button type="button" @click=${cell.open}>
+          <strong>${cell.label}</strong><span>${cell.count}</span>
+        </button></td>`,
+        )}</tr>`,
+    )}
+  </tbody></table>`;
+}
