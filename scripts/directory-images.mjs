@@ -4,7 +4,6 @@ import { png } from "./png.mjs";
 
 const WHITE = [255, 255, 255];
 const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
-const inBox = (x, y, l, t, r, b) => x >= l && x <= r && y >= t && y <= b;
 /** Whether (x, y) lies within `w` of the segment from (ax, ay) to (bx, by). */
 const nearSegment = (x, y, ax, ay, bx, by, w) => {
   const t = Math.max(
@@ -19,13 +18,14 @@ const badge = (colour, figure) => (x, y) =>
   dist(x, y, 0.5, 0.5) > 0.48 ? null : figure(x, y) ? WHITE : colour;
 
 const menu = {
-  // a laurel-topped column: the famous clans
+  // a five-pointed star: the famous clans
   famous: [
     [214, 128, 46],
-    (x, y) =>
-      (dist(x, y, 0.5, 0.34) < 0.1 && dist(x, y, 0.5, 0.34) > 0.05) ||
-      inBox(x, y, 0.44, 0.46, 0.56, 0.68) ||
-      inBox(x, y, 0.34, 0.68, 0.66, 0.74),
+    (x, y) => {
+      const phase = (((((Math.atan2(y - 0.53, x - 0.5) + Math.PI / 2) / (2 * Math.PI)) * 5) % 1) + 1) % 1;
+      const tip = Math.abs(phase - 0.5) * 2;
+      return dist(x, y, 0.5, 0.53) < 0.12 + 0.16 * tip ** 1.6;
+    },
   ],
   // a grid of nine squares: every clan
   all: [

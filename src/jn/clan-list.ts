@@ -1,6 +1,6 @@
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { sameId } from "../common/ids.js";
-import { picture } from "./directory-page.js";
+import { picture } from "./pictures.js";
 
 /** Whether a listed clan is public: 1 public, 0 not (numbers or texts, by value); anything else neither. */
 export type Publicness = "public" | "private";
@@ -24,7 +24,10 @@ export interface ClanRow {
   open?: () => void;
 }
 
-const eye = (mark: Publicness) => html`<img src=${EYE[mark].src} alt=${EYE[mark].alt} />`;
+/** An eye mark, drawn as the background of a box that says what it means. */
+const eyeClass = (mark: Publicness | undefined) => (mark ? `eye eye-${mark}` : "no-eye");
+const eye = (mark: Publicness) =>
+  html`<span class=${eyeClass(mark)} role="img" aria-label=${EYE[mark].alt}></span>`;
 
 /** The legend of the eye marks. */
 export function eyeLegend(): TemplateResult {
@@ -33,15 +36,30 @@ export function eyeLegend(): TemplateResult {
   </p>`;
 }
 
+/** The eye marks' pictures, for the page's style. */
+export const EYE_STYLE = `
+.eye { width: 22px; height: 22px; flex: none; background: center / contain no-repeat; }
+.eye-public { background-image: url(${EYE.public.src}); }
+.eye-private { background-image: url(${EYE.private.src}); }
+.no-eye { display: none; }
+`;
+
+/**
+ * The list of clans. One listener serves every row: a tap finds its row by where it stands in
+ * the list and hands that row its own values.
+ */
 export function clanList(rows: readonly ClanRow[]): TemplateResult {
-  return html`<ul class="jn-clans">
+  const tap = (event: Event) => {
+    const item = (event.target as Element).closest("li");
+    const list = item?.parentElement;
+    if (item && list) rows[Array.prototype.indexOf.call(list.children, item)]?.open?.();
+  };
+  return html`<ul class="jn-clans" @click=${tap}>
     ${rows.map((row) => {
-      const content = html`<span class="name">${row.name}</span>${row.mark ? eye(row.mark) : nothing}`;
-      return html`<li>${
-        row.open
-          ? html`<button type="button" @click=${row.open}>${content}</button>`
-          : html`<div>${content}</div>`
-      }</li>`;
+      const alt = row.mark ? EYE[row.mark].alt : undefined;
+      return row.open
+        ? html`<li role="button" tabindex="0"><span class="name">${row.name}</span><span class=${eyeClass(row.mark)} role=${alt ? "img" : "none"} aria-label=${alt ?? ""}></span></li>`
+        : html`<li><span class="name">${row.name}</span><span class=${eyeClass(row.mark)} role=${alt ? "img" : "none"} aria-label=${alt ?? ""}></span></li>`;
     })}
   </ul>`;
 }

@@ -11,15 +11,22 @@ export interface GridCell {
 /** The grid's columns: every cell a fifth of the table's width, however many a row holds. */
 const COLUMNS = html`<colgroup>${[0, 1, 2, 3, 4].map(() => html`<col style="width: 20%" />`)}</colgroup>`;
 
-/** One table row per reply row and one cell per entry, in the order received. */
+/**
+ * One table row per reply row and one cell per entry, in the order received. One listener
+ * serves every cell: a tap finds its cell by where it stands in the table.
+ */
 export function countGrid(rows: readonly GridCell[][]): TemplateResult {
-  return html`<table class="jn-grid">${COLUMNS}<tbody>
+  const tap = (event: Event) => {
+    const cell = (event.target as Element).closest("td");
+    const row = cell?.parentElement as HTMLTableRowElement | null | undefined;
+    if (cell && row) rows[row.sectionRowIndex]?.[cell.cellIndex]?.open();
+  };
+  return html`<table class="jn-grid" @click=${tap}>${COLUMNS}<tbody>
     ${rows.map(
       (row) =>
         html`<tr>${row.map(
-          (cell) => html`<td><button type="button" @click=${cell.open}>
-          <strong>${cell.label}</strong><span>${cell.count}</span>
-        </button></td>`,
+          (cell) =>
+            html`<td role="button" tabindex="0"><strong>${cell.label}</strong><span>${cell.count}</span></td>`,
         )}</tr>`,
     )}
   </tbody></table>`;

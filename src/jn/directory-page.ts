@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { fixHeader } from "../common/header.js";
 import type { Host } from "../host/host.js";
+import { EYE_STYLE } from "./clan-list.js";
 
 /** The look every page of the clan directory shares: its header, notes, grids and lists. */
 
@@ -24,15 +25,12 @@ export const note = (text: string) => html`<p class="jn-note">${text}</p>`;
 export function pageDrawer(host: Pick<Host, "root" | "device">, view: () => TemplateResult): () => void {
   let fixed = false;
   return () => {
-    render(html`<style>${DIRECTORY_STYLE}</style>${view()}`, host.root);
+    render(html`<style>${PAGE_STYLE}</style>${view()}`, host.root);
     if (fixed) return;
     fixed = true;
     fixHeader(host);
   };
 }
-
-/** Pictures of the directory: pages under `jn/` are one folder deeper than the others. */
-export const picture = (name: string) => `../../image/jn/${name}.png`;
 
 export const DIRECTORY_STYLE = `
 body { background: #f4f4f4; }
@@ -42,25 +40,26 @@ body { background: #f4f4f4; }
 }
 .jn-note { margin: 0; padding: 10px 12px; color: #d0021b; font-size: 13px; background: #fff; }
 .jn-grid { width: 100%; table-layout: fixed; border-collapse: collapse; background: #fff; }
-.jn-grid td { padding: 0; border: 1px solid #eee; vertical-align: top; }
-.jn-grid button {
-  display: flex; flex-direction: column; align-items: center; gap: 4px; width: 100%; min-height: 64px;
-  padding: 10px 2px; background: none; border: 0; color: #333;
+.jn-grid td {
+  height: 64px; padding: 10px 2px; border: 1px solid #eee; text-align: center; vertical-align: top;
+  cursor: pointer;
 }
-.jn-grid strong { font-size: 16px; overflow-wrap: anywhere; }
-.jn-grid span { color: #888; font-size: 13px; overflow-wrap: anywhere; }
+.jn-grid strong { display: block; font-size: 16px; overflow-wrap: break-word; }
+.jn-grid span { display: block; margin-top: 4px; color: #888; font-size: 13px; overflow-wrap: break-word; }
 .jn-legend {
   display: flex; align-items: center; gap: 4px; margin: 0; padding: 10px 12px; background: #fff;
   color: #666; font-size: 13px;
 }
-.jn-legend img, .jn-clans img { width: 22px; height: 22px; flex: none; }
-.jn-legend img + span { margin-right: 10px; }
-.jn-province { margin: 0; padding: 8px 12px; background: #e8a33d; color: #fff; overflow-wrap: anywhere; }
+.jn-legend .eye + span { margin-right: 10px; }
+.jn-province { margin: 0; padding: 8px 12px; background: #e8a33d; color: #fff; overflow-wrap: break-word; }
 .jn-clans { margin: 0; padding: 0; list-style: none; background: #fff; }
-.jn-clans li > * {
-  display: flex; align-items: center; justify-content: space-between; gap: 10px; width: 100%;
-  padding: 12px; background: none; border: 0; border-bottom: 1px solid #eee; color: #333;
-  text-align: left; font-size: 15px;
+.jn-clans li {
+  display: flex; align-items: center; justify-content: space-between; gap: 10px;
+  padding: 12px; border-bottom: 1px solid #eee; font-size: 15px;
 }
-.jn-clans .name { min-width: 0; overflow-wrap: anywhere; }
+.jn-clans li[role="button"] { cursor: pointer; }
+.jn-clans .name { min-width: 0; overflow-wrap: break-word; }
 `;
+
+/** The whole style of a directory page. */
+export const PAGE_STYLE = DIRECTORY_STYLE + EYE_STYLE;

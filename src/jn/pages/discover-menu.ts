@@ -3,8 +3,9 @@ import { replyText } from "../../common/reply.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { openCircleFeed } from "../../spaces/open.js";
-import { directoryHeader, pageDrawer, picture } from "../directory-page.js";
+import { directoryHeader, pageDrawer } from "../directory-page.js";
 import { DiscoverFrame, openSurnameProvinces, showDirectoryView } from "../open.js";
+import { picture } from "../pictures.js";
 
 /**
  * The discover tab: a search field that does nothing yet, and the ways into the clan directory

@@ -36,7 +36,9 @@ const clan = (jz_id: number, ispublic?: unknown, jz_csrid = 860000000000 + jz_id
 });
 
 const marks = (root: HTMLElement) =>
-  [...root.querySelectorAll(".jn-clans li")].map((li) => li.querySelector("img")?.alt ?? "");
+  [...root.querySelectorAll(".jn-clans li")].map(
+    (li) => li.querySelector('[role="img"]')?.getAttribute("aria-label") ?? "",
+  );
 
 const homeTabFrame = (device: MemoryDevice) =>
   windowCalls(device).filter((c) => c.kind === "openFrame" && c.options.name === "my_group_frm");
@@ -145,6 +147,7 @@ describe("province clan list", () => {
     const hostile = "<img src=x onerror=alert(1)>家族";
     const { page } = await mount([{ ...clan(1, 1), jz_name: hostile }]);
     expect(page.root.querySelector(".jn-clans .name")?.textContent).toBe(hostile);
-    expect(page.root.querySelectorAll(".jn-clans img")).toHaveLength(1);
+    expect(page.root.querySelectorAll(".jn-clans img")).toHaveLength(0);
+    expect(page.root.querySelectorAll('.jn-clans [role="img"]')).toHaveLength(1);
   });
 });
