@@ -1,15 +1,13 @@
 // Clan directory benchmark: the stand-in's directory actions over 10,000 clans, and the pages'
 // drawing from a reply to a laid-out table in Chromium. Run on demand: `npm run bench -- directory`.
 // Prints figures; asserts nothing.
-import { execFileSync } from "node:child_process";
-import * as esbuild from "esbuild";
 import type { FastifyInstance } from "fastify";
-import { chromium } from "playwright-core";
 import { buildApp } from "../server/core/app.js";
 import { readSettings } from "../server/core/settings.js";
 import { WEBAPP } from "../server/core/webapp.js";
 import { surnameCounts } from "../server/jn/store.js";
 import { insertClan } from "../server/records/store.js";
+import { launchChromium, median, pageScript } from "./chromium.js";
 
 const CLANS = 10_000;
 const SURNAMES = 400;
@@ -17,10 +15,6 @@ const PROVINCES = 34;
 /** Timed runs after one warm-up. */
 const RUNS = 5;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const surname = (i: number) => String.fromCodePoint(0x4e00 + i * 37);
@@ -127,28 +121,9 @@ async function serverBench(): Promise<Record<string, unknown>> {
   return replies;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-}
-
 async function browserBench(replies: Record<string, unknown>): Promise<void> {
-  const bundle = await esbuild.build({
-    entryPoints: ["bench/directory-page.ts"],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    minify: true,
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const script = await pageScript("bench/directory-page.ts");
+  const browser = await launchChromium();
   // Each case: its page's drawing, the bare table beside it, the reply, and its bar by CPU rate.
   const cases = [
     ["surname grid", "surnames", "bareGrid", "surnames", { 1: "≤ 20 ms", 4: "≤ 80 ms" }],
@@ -161,7 +136,7 @@ async function browserBench(replies: Record<string, unknown>): Promise<void> {
     await page.setContent(
       '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body></body></html>',
     );
-    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+    await page.addScriptTag({ content: script });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     for (const [name, draw, bare, data, bars] of cases) {

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { sameId } from "../common/ids.js";
+import { activate } from "./activate.js";
 import { picture } from "./pictures.js";
 
 /** Whether a listed clan is public: 1 public, 0 not (numbers or texts, by value); anything else neither. */
@@ -54,7 +55,7 @@ export function clanList(rows: readonly ClanRow[]): TemplateResult {
     const list = item?.parentElement;
     if (item && list) rows[Array.prototype.indexOf.call(list.children, item)]?.open?.();
   };
-  return html`<ul class="jn-clans" @click=${tap}>
+  return html`<ul class="jn-clans" @click=${tap} @keydown=${activate(tap)}>
     ${rows.map((row) => {
       const alt = row.mark ? EYE[row.mark].alt : undefined;
       return row.open

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from "lit-html";
+import { activate } from "./activate.js";
 
 /** One cell of a count grid: a surname or a province, and its clan count as text. */
 export interface GridCell {
@@ -21,7 +22,7 @@ export function countGrid(rows: readonly GridCell[][]): TemplateResult {
     const row = cell?.parentElement as HTMLTableRowElement | null | undefined;
     if (cell && row) rows[row.sectionRowIndex]?.[cell.cellIndex]?.open();
   };
-  return html`<table class="jn-grid" @click=${tap}>${COLUMNS}<tbody>
+  return html`<table class="jn-grid" @click=${tap} @keydown=${activate(tap)}>${COLUMNS}<tbody>
     ${rows.map(
       (row) =>
         html`<tr>${row.map(

@@ -1,3 +1,4 @@
+import type { Screen } from "../../../src/host/host.js";
 import { MemoryDevice } from "../../../src/host/memory/device.js";
 
 /** The memory route of a WebApp action. */
@@ -12,6 +13,15 @@ export function directoryDevice(
   device.store().set("token", user);
   device.store().set("token1", user);
   return device;
+}
+
+/** Mounts a page as the main view's frame `frame`, with `reply` scripted for `route`. */
+export async function mountMainViewFrame(screen: Screen, address: string, route: string, reply: unknown) {
+  const device = directoryDevice();
+  device.reply(route, reply);
+  const frameName = address.split("/").pop() as string;
+  const page = await device.mount(screen, { address, windowName: "root", frameName, group: "indexgroup" });
+  return { device, page };
 }
 
 /** The window calls the pages made, without the page that made them. */

@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import famousClans from "../../../../src/jn/pages/famous-clans.js";
-import { action, directoryDevice, NOT_A_LIST, shownText, windowCalls } from "../directory-fixture.js";
+import { action, mountMainViewFrame, NOT_A_LIST, shownText, windowCalls } from "../directory-fixture.js";
 
 const FAMOUS = action("ov_mrjz");
 const DETAIL = action("ov_detail");
 
-async function mount(reply: unknown) {
-  const device = directoryDevice();
-  device.reply(FAMOUS, reply);
-  const page = await device.mount(famousClans, {
-    address: "html/jn/mrjz",
-    windowName: "root",
-    frameName: "mrjz",
-    group: "indexgroup",
-  });
-  return { device, page };
-}
+const mount = (reply: unknown) => mountMainViewFrame(famousClans, "html/jn/mrjz", FAMOUS, reply);
 
 describe("famous-clans view", () => {
   it("posts ov_mrjz with an empty form and lists the clans in the order received, without a province bar", async () => {

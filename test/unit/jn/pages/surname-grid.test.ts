@@ -1,20 +1,10 @@
 import { describe, expect, it } from "vitest";
 import surnameGrid from "../../../../src/jn/pages/surname-grid.js";
-import { action, directoryDevice, NOT_A_LIST, shownText, windowCalls } from "../directory-fixture.js";
+import { action, mountMainViewFrame, NOT_A_LIST, shownText, windowCalls } from "../directory-fixture.js";
 
 const LIST = action("ov_jz_list");
 
-async function mount(reply: unknown) {
-  const device = directoryDevice();
-  device.reply(LIST, reply);
-  const page = await device.mount(surnameGrid, {
-    address: "html/jn/allfam",
-    windowName: "root",
-    frameName: "allfam",
-    group: "indexgroup",
-  });
-  return { device, page };
-}
+const mount = (reply: unknown) => mountMainViewFrame(surnameGrid, "html/jn/allfam", LIST, reply);
 
 const cells = (root: HTMLElement) =>
   [...root.querySelectorAll("tr")].map((tr) =>
@@ -51,6 +41,14 @@ describe("all-surnames view", () => {
       },
       { kind: "setFrameGroupIndex", options: { name: "indexgroup", index: 2, reload: false } },
     ]);
+  });
+
+  it("opens a cell on Enter as on a tap, and on no other key", async () => {
+    const { device, page } = await mount([[{ xing: "王", cnt: 2 }]]);
+    const cell = page.root.querySelector("td") as HTMLElement;
+    for (const key of ["a", "Enter"])
+      cell.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    expect(windowCalls(device).map((c) => c.kind)).toEqual(["openWindow"]);
   });
 
   it.each(NOT_A_LIST)("leaves the table empty on %s, with no message", async (_, reply) => {
