@@ -10,9 +10,9 @@ import { subsystemRoutes } from "../routes.js";
 import { actorPreHandler, routeFailure } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
-import { type RelationAct, relationRoute } from "./relation.js";
+import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
-import { WEBAPP, WEBAPP_FAILURE, type WebAppAction, webAppRoute } from "./webapp.js";
+import { type AddedAction, WEBAPP, WEBAPP_FAILURE, webAppRoute } from "./webapp.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -90,8 +90,8 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   });
   if (webRoot) serveApp(app, webRoot);
 
-  app.decorate("relationActs", new Map<string, RelationAct>());
-  app.decorate("webAppActions", new Map<string, WebAppAction>());
+  app.decorate("relationActs", new Map<string, AddedAct>());
+  app.decorate("webAppActions", new Map<string, AddedAction>());
   if (settings.testMode) {
     // Loaded only in test mode, so that without it the test routes do not exist at all.
     const { testRoutes } = await import("./test-mode.js");

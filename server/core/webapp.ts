@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { WebAppPath } from "../../src/wire/values.js";
 import { type ActorRule, admitClaims, type Failure } from "./actor.js";
 import { formFields } from "./forms.js";
+import type { Answer, FieldTexts } from "./wire.js";
 
 /** The address of every WebApp action: this, the action's name, then `/key/value` path pairs. */
 export const WEBAPP: WebAppPath = "/ov_xx_web/index.php/WebApp/Index/";
@@ -9,30 +10,69 @@ export const WEBAPP: WebAppPath = "/ov_xx_web/index.php/WebApp/Index/";
 /** Refused or unreadable input answers a status of its own with an empty record, never data. */
 export const WEBAPP_FAILURE: Failure = {};
 
-/** One action of the WebApp family. */
-export interface WebAppAction {
+/** An action's entry in a wire map of actions: its form fields, its path pairs, its reply. */
+export interface ActionWire {
+  fields?: object;
+  path?: object;
+  reply: unknown;
+}
+
+/** Everything an action reads: its form fields (or query) and its path pairs. */
+type ActionRequest<E> = (E extends { fields: infer F } ? F : unknown) &
+  (E extends { path: infer P } ? P : unknown);
+
+/** The merged fields an action may read. */
+export type ActionFields<E> = FieldTexts<ActionRequest<E>>;
+
+/** An action answers its wire reply, or sends a failure itself. */
+export type ActionAnswer<E extends ActionWire> = Answer<E["reply"]>;
+
+/** An action's handler; declare `ActionAnswer<E>` as its return type too (see `Answer`). */
+export type ActionHandler<E extends ActionWire> = (
+  req: FastifyRequest,
+  reply: FastifyReply,
+  fields: ActionFields<E>,
+) => ActionAnswer<E>;
+
+/** One action of the WebApp family, typed by its wire entry `E`. */
+export interface WebAppAction<E extends ActionWire> {
   /** An action that writes answers form posts only; any other method gets 405. */
   writes?: boolean;
   /**
    * Who may ask, checked before the action runs. A field rule is held to every place the request
    * names that field (query, form and path pairs). Absent: anyone may ask.
    */
-  actor?: ActorRule;
+  actor?: ActorRule<ActionRequest<E>>;
   /** Answers the action; gets the query, then the form, then the path pairs, a later source winning. */
+  handle: ActionHandler<E>;
+}
+
+/** An action as the route keeps it. */
+export interface AddedAction {
+  writes?: boolean;
+  actor?: ActorRule;
   handle(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown;
 }
 
 declare module "fastify" {
   interface FastifyInstance {
     /** The WebApp actions by name; each subsystem adds its own. */
-    webAppActions: Map<string, WebAppAction>;
+    webAppActions: Map<string, AddedAction>;
   }
 }
 
-/** Adds a WebApp action; the subsystem that owns it calls this from its routes. */
-export function addWebAppAction(app: FastifyInstance, name: string, action: WebAppAction): void {
-  if (app.webAppActions.has(name)) throw new Error(`WebApp action "${name}" is added twice`);
-  app.webAppActions.set(name, action);
+/**
+ * Adds WebApp actions, each named and typed by its entry in the wire map of actions `A`; the
+ * subsystem that owns them calls this from its routes.
+ */
+export function addWebAppActions<A extends { [N in keyof A]: ActionWire }>(
+  app: FastifyInstance,
+  actions: { [N in keyof A & string]?: WebAppAction<A[N]> },
+): void {
+  for (const [name, action] of Object.entries(actions) as [string, AddedAction][]) {
+    if (app.webAppActions.has(name)) throw new Error(`WebApp action "${name}" is added twice`);
+    app.webAppActions.set(name, action);
+  }
 }
 
 export interface ActionPath {

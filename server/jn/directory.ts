@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DirectoryAction, DirectoryActions } from "../../src/wire/jn.js";
 import { parseId } from "../core/ids.js";
-import { addWebAppAction, WEBAPP_FAILURE, type WebAppAction } from "../core/webapp.js";
+import { type ActionAnswer, type ActionHandler, addWebAppActions, WEBAPP_FAILURE } from "../core/webapp.js";
 import { famousClans, provinceClans, provinceCounts, publicFounder, surnameCounts } from "./store.js";
 
 /**
@@ -23,33 +23,51 @@ function rowsOf<T>(cells: T[]): T[][] {
   return rows;
 }
 
-type Reply<A extends DirectoryAction> = DirectoryActions[A]["reply"];
+type Action<A extends DirectoryAction> = DirectoryActions[A];
 
-const actions: { [A in DirectoryAction]: WebAppAction["handle"] } = {
-  ov_jz_list: (req): Reply<"ov_jz_list"> => rowsOf(surnameCounts(req.server.db)),
+const surnames: ActionHandler<Action<"ov_jz_list">> = (req): ActionAnswer<Action<"ov_jz_list">> =>
+  rowsOf(surnameCounts(req.server.db));
 
-  ov_jz_fb: (req, _reply, fields): Reply<"ov_jz_fb"> => {
-    const xing = fields.xing ?? "";
-    return tooLong(xing) ? [] : rowsOf(provinceCounts(req.server.db, xing));
-  },
+const provinces: ActionHandler<Action<"ov_jz_fb">> = (
+  req,
+  _reply,
+  fields,
+): ActionAnswer<Action<"ov_jz_fb">> => {
+  const xing = fields.xing ?? "";
+  return tooLong(xing) ? [] : rowsOf(provinceCounts(req.server.db, xing));
+};
 
-  ov_jz_x_s: (req, _reply, fields): Reply<"ov_jz_x_s"> => {
-    const { xing = "", sheng = "" } = fields;
-    return tooLong(xing) || tooLong(sheng) ? [] : provinceClans(req.server.db, xing, sheng);
-  },
+const clansOfProvince: ActionHandler<Action<"ov_jz_x_s">> = (
+  req,
+  _reply,
+  fields,
+): ActionAnswer<Action<"ov_jz_x_s">> => {
+  const { xing = "", sheng = "" } = fields;
+  return tooLong(xing) || tooLong(sheng) ? [] : provinceClans(req.server.db, xing, sheng);
+};
 
-  ov_mrjz: (req): Reply<"ov_mrjz"> => famousClans(req.server.db),
+const famous: ActionHandler<Action<"ov_mrjz">> = (req): ActionAnswer<Action<"ov_mrjz">> =>
+  famousClans(req.server.db);
 
-  // Only founders of public clans, and only their public fields: never a messaging token, a role
-  // or a contact of another user.
-  ov_detail: (req, reply, fields) => {
-    const ovId = parseId(fields.ovid);
-    const founder = ovId === undefined ? undefined : publicFounder(req.server.db, ovId);
-    if (!founder) return reply.code(404).send(WEBAPP_FAILURE);
-    return founder satisfies Reply<"ov_detail">;
-  },
+// Only founders of public clans, and only their public fields: never a messaging token, a role
+// or a contact of another user.
+const founder: ActionHandler<Action<"ov_detail">> = (
+  req,
+  reply,
+  fields,
+): ActionAnswer<Action<"ov_detail">> => {
+  const ovId = parseId(fields.ovid);
+  const record = ovId === undefined ? undefined : publicFounder(req.server.db, ovId);
+  if (!record) return reply.code(404).send(WEBAPP_FAILURE);
+  return record;
 };
 
 export async function directoryRoutes(app: FastifyInstance): Promise<void> {
-  for (const [name, handle] of Object.entries(actions)) addWebAppAction(app, name, { handle });
+  addWebAppActions<DirectoryActions>(app, {
+    ov_jz_list: { handle: surnames },
+    ov_jz_fb: { handle: provinces },
+    ov_jz_x_s: { handle: clansOfProvince },
+    ov_mrjz: { handle: famous },
+    ov_detail: { handle: founder },
+  });
 }

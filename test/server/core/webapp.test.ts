@@ -1,7 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addWebAppAction, readActionPath, WEBAPP } from "../../../server/core/webapp.js";
+import { addWebAppActions, readActionPath, WEBAPP } from "../../../server/core/webapp.js";
 import { post, seed, sessionOf, testApp } from "../inject-helpers.js";
+
+/** Two actions of the test's own: a read that echoes what it got, and a write that names its actor. */
+interface TestActions {
+  t_echo: { fields: Record<string, string>; reply: Record<string, string | undefined> };
+  t_write: { fields: { ovid: string }; reply: { status: number } };
+}
 
 let app: FastifyInstance;
 let own: number;
@@ -10,12 +16,9 @@ let cookie: string;
 
 beforeAll(async () => {
   app = await testApp();
-  // Two actions of a test's own: a read that echoes what it got, and a write that names its actor.
-  addWebAppAction(app, "t_echo", { handle: (_req, _reply, fields) => fields });
-  addWebAppAction(app, "t_write", {
-    writes: true,
-    actor: { field: "ovid", kind: "person" },
-    handle: () => ({ status: 1 }),
+  addWebAppActions<TestActions>(app, {
+    t_echo: { handle: (_req, _reply, fields) => ({ ...fields }) },
+    t_write: { writes: true, actor: { field: "ovid", kind: "person" }, handle: () => ({ status: 1 }) },
   });
   const ids = await seed(app, {
     persons: [
