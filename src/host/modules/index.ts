@@ -1,17 +1,29 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
+import type { BubbleMenu } from "./bubble-menu/definitions.js";
+import { memoryBubbleMenu } from "./bubble-menu/memory.js";
+import { createBubbleMenu } from "./bubble-menu/web.js";
+import type { ChatBox } from "./chat-box/definitions.js";
+import { memoryChatBox } from "./chat-box/memory.js";
+import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { PullRefresh } from "./pull-refresh/definitions.js";
+import { memoryPullRefresh } from "./pull-refresh/memory.js";
+import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Viewer } from "./viewer/definitions.js";
+import { memoryViewer } from "./viewer/memory.js";
+import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
@@ -27,6 +39,10 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  chatBox: ChatBox;
+  bubbleMenu: BubbleMenu;
+  viewer: Viewer;
+  pullRefresh: PullRefresh;
 }
 
 /** The browser host's native modules. */
@@ -37,6 +53,10 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    chatBox: createChatBox(),
+    bubbleMenu: createBubbleMenu(link),
+    viewer: createViewer(link),
+    pullRefresh: createPullRefresh(),
   };
 }
 
@@ -48,5 +68,9 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    chatBox: memoryChatBox(),
+    bubbleMenu: memoryBubbleMenu(context),
+    viewer: memoryViewer(context),
+    pullRefresh: memoryPullRefresh(),
   };
 }
