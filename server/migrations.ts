@@ -6,6 +6,7 @@ import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
+import { circle } from "./spaces/migrations/001-circle.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -21,4 +22,5 @@ export const migrations: readonly Migration[] = [
   clansProvince,
   cardBlocksReports,
   activationKeys,
+  circle,
 ];

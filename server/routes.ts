@@ -3,6 +3,7 @@ import { accountRoutes } from "./account/routes.js";
 import { familyRoutes } from "./family/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
+import { spacesRoutes } from "./spaces/routes.js";
 
 /**
  * The routes of every subsystem, one plugin each, registered in this order; each registers its
@@ -14,4 +15,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   recordRoutes,
   familyRoutes,
   pushRoutes,
+  spacesRoutes,
 ];
