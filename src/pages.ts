@@ -93,6 +93,9 @@ export const Pages = {
   chat: page<ChatTarget>("html/chat_win"),
 
   // Spaces
+  circle: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  circleFeed: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),
+  postComposer: page("html/person_space_new_win"),
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc"),
   articles: page<ArticlesParams>("html/xx_win"),
