@@ -129,7 +129,7 @@ export function circleRow(host: Host, post: FeedPost, index: number, actions: Ro
 }
 
 export const CIRCLE_STYLE = `
-body { background: #fff; }
+html, body { background: #fff; }
 .circle-feed .post { display: flex; gap: 10px; padding: 12px; border-bottom: 1px solid #eee;
   content-visibility: auto; contain-intrinsic-size: auto 220px; }
 .circle-feed .avatar { flex: none; width: 40px; height: 40px; border-radius: 4px; object-fit: cover; background: #eee; }

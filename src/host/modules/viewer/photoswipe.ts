@@ -24,7 +24,15 @@ export function showPictures(
       bgOpacity: 1,
       counter: pictures.length > 1,
     });
-    viewer.on("destroy", () => resolve());
+    // Escape closes the viewer (PhotoSwipe hears it on the document) and is no back key of the device.
+    const keepEscape = (e: KeyboardEvent) => {
+      if (e.key === "Escape") e.stopPropagation();
+    };
+    viewer.on("destroy", () => {
+      doc.removeEventListener("keydown", keepEscape);
+      resolve();
+    });
     viewer.init();
+    doc.addEventListener("keydown", keepEscape);
   });
 }
