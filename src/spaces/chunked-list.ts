@@ -24,6 +24,7 @@ export class ChunkedList<T> {
     const doc = container.ownerDocument;
     this.end = doc.createElement("div");
     this.end.className = "list-end";
+    this.end.style.height = "1px";
     container.append(this.end);
     const View = doc.defaultView?.IntersectionObserver;
     this.observer = View
@@ -35,7 +36,8 @@ export class ChunkedList<T> {
             this.observer?.unobserve(this.end);
             if (this.chunks.length * ROWS_PER_CHUNK < this.items.length) this.observer?.observe(this.end);
           },
-          { rootMargin: AHEAD },
+          // The page's own document as the root: a frame's margin then counts from its own viewport.
+          { root: doc, rootMargin: AHEAD },
         )
       : undefined;
   }

@@ -228,9 +228,13 @@ export default async function circleFeed(host: Host): Promise<void> {
     if (!boxOpen) openBox(post, answering, text);
   }
 
+  // Rows are drawn once the emotion table is in, so their codes show as pictures the first time.
+  const emotions = emotionsLoaded(host);
+
   async function getSpace(): Promise<void> {
     const load = ++latestLoad;
     const reply = await requestFeed(host, me.id);
+    await emotions;
     if (load !== latestLoad) return;
     host.modules.pullRefresh.done();
     if (!reply) {
@@ -246,7 +250,5 @@ export default async function circleFeed(host: Host): Promise<void> {
     list.show(posts);
     void getSpace();
   });
-  // Texts drawn before the emotion table came get their pictures.
-  void emotionsLoaded(host).then(() => list.show(posts));
   await getSpace();
 }
