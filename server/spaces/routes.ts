@@ -1,8 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { CircleComment, CircleFeedReply, CirclePost, SpacesRoute } from "../../src/wire/spaces.js";
-import { type Actor, actorOf, type Failure, refuse } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type {
+  AnswerFields,
+  CircleComment,
+  CircleFeedReply,
+  CircleFeedRequest,
+  CirclePost,
+  CommentFields,
+  LikeFields,
+  SpacesRoute,
+  SpaceWriteReply,
+} from "../../src/wire/spaces.js";
+import { type Actor, type ActorRule, actorOf, type Failure, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import {
   commentById,
   deleteLike,
@@ -29,7 +39,7 @@ const Route = {
 } as const satisfies Record<string, SpacesRoute>;
 
 const SPACE_FAILURE = { status: 0 };
-const WRITE_FAILURE = { result: 0 };
+const WRITE_FAILURE = { result: 0 } satisfies SpaceWriteReply;
 
 /** A comment or an answer: 1 to this many characters once trimmed. */
 export const MAX_COMMENT = 1000;
@@ -87,8 +97,11 @@ function commentText(value: string | undefined): string | undefined {
 
 type Handler = (req: FastifyRequest, reply: FastifyReply, reader: PostReader, actor: Actor) => unknown;
 
+/** A space.php act: its name, as the request gives it. */
+type SpaceAct = CircleFeedRequest["act"];
+
 /** The acts of `space.php`; the own posts add theirs here. */
-const spaceActs: Record<string, Handler> = {
+const spaceActs: Record<SpaceAct, Handler> = {
   ov_dt_space: (req, _reply, reader) => feedReply(feedRows(req.server.db, reader), originOf(req)),
 };
 
@@ -97,7 +110,7 @@ const spaceActs: Record<string, Handler> = {
  * answered (404 none of that id, 403 not readable) and undefined comes back.
  */
 function readablePost(req: FastifyRequest, reply: FastifyReply, reader: PostReader, failure: Failure) {
-  const id = parseId(formFields(req).space_id);
+  const id = parseId(wireFields<LikeFields | CommentFields | AnswerFields>(req).space_id);
   const post = id === undefined ? undefined : postFor(req.server.db, reader, id);
   if (!post) {
     reply.code(404).send(failure);
@@ -116,61 +129,80 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     Route.space,
-    { config: { failure: SPACE_FAILURE, actor: { field: "ovid", kind: "person" } } },
+    {
+      config: {
+        failure: SPACE_FAILURE,
+        actor: { field: "ovid", kind: "person" } satisfies ActorRule<CircleFeedRequest>,
+      },
+    },
     async (req, reply) => {
-      const name = formFields(req).act ?? "";
-      const act = Object.hasOwn(spaceActs, name) ? spaceActs[name] : undefined;
+      const name = wireFields<CircleFeedRequest>(req).act ?? "";
+      const act = Object.hasOwn(spaceActs, name) ? spaceActs[name as SpaceAct] : undefined;
       if (!act) return reply.code(404).send(SPACE_FAILURE);
       return act(req, reply, reader(req), actorOf(req));
     },
   );
 
-  const writer = (field: string) =>
-    ({ config: { failure: WRITE_FAILURE, actor: { field, kind: "person" } } }) as const;
+  const writer = <F>(field: keyof F & string) =>
+    ({
+      config: { failure: WRITE_FAILURE, actor: { field, kind: "person" } satisfies ActorRule<F> },
+    }) as const;
 
-  app.post(Route.like, writer("from_ov_id"), async (req, reply) => {
-    const actor = actorOf(req);
-    const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
-    if (!post) return reply;
-    const fields = formFields(req);
-    if (parseId(fields.to_ov_id) !== post.author_ov_id) return reply.code(400).send(WRITE_FAILURE);
-    if ((fields.cancel ?? "").trim() === "1") deleteLike(db, post.id, actor.ovId);
-    else insertLike(db, post.id, actor.ovId, Date.now());
-    return { result: 1 };
-  });
+  app.post(
+    Route.like,
+    writer<LikeFields>("from_ov_id"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const fields = wireFields<LikeFields>(req);
+      if (parseId(fields.to_ov_id) !== post.author_ov_id) return reply.code(400).send(WRITE_FAILURE);
+      if ((fields.cancel ?? "").trim() === "1") deleteLike(db, post.id, actor.ovId);
+      else insertLike(db, post.id, actor.ovId, Date.now());
+      return { result: 1 };
+    },
+  );
 
-  app.post(Route.comment, writer("from_ov_id"), async (req, reply) => {
-    const actor = actorOf(req);
-    const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
-    if (!post) return reply;
-    const fields = formFields(req);
-    const content = commentText(fields.content);
-    if (parseId(fields.to_ov_id) !== post.author_ov_id || content === undefined)
-      return reply.code(400).send(WRITE_FAILURE);
-    const id = insertComment(db, { postId: post.id, author: actor.ovId, content, at: Date.now() });
-    return { result: 1, id };
-  });
+  app.post(
+    Route.comment,
+    writer<CommentFields>("from_ov_id"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const fields = wireFields<CommentFields>(req);
+      const content = commentText(fields.content);
+      if (parseId(fields.to_ov_id) !== post.author_ov_id || content === undefined)
+        return reply.code(400).send(WRITE_FAILURE);
+      const id = insertComment(db, { postId: post.id, author: actor.ovId, content, at: Date.now() });
+      return { result: 1, id };
+    },
+  );
 
-  app.post(Route.answer, writer("uid"), async (req, reply) => {
-    const actor = actorOf(req);
-    const fields = formFields(req);
-    const commentId = parseId(fields.id);
-    const answered = commentId === undefined ? undefined : commentById(db, commentId);
-    // The comment must be one of the post the request names.
-    if (!answered || answered.post_id !== parseId(fields.space_id))
-      return reply.code(404).send(WRITE_FAILURE);
-    const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
-    if (!post) return reply;
-    const content = commentText(fields.cont);
-    if (parseId(fields.from_ov_id) !== answered.author_ov_id || content === undefined)
-      return reply.code(400).send(WRITE_FAILURE);
-    const id = insertComment(db, {
-      postId: post.id,
-      author: actor.ovId,
-      answers: { id: answered.id, author: answered.author_ov_id },
-      content,
-      at: Date.now(),
-    });
-    return { result: 1, id };
-  });
+  app.post(
+    Route.answer,
+    writer<AnswerFields>("uid"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const fields = wireFields<AnswerFields>(req);
+      const commentId = parseId(fields.id);
+      const answered = commentId === undefined ? undefined : commentById(db, commentId);
+      // The comment must be one of the post the request names.
+      if (!answered || answered.post_id !== parseId(fields.space_id))
+        return reply.code(404).send(WRITE_FAILURE);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const content = commentText(fields.cont);
+      if (parseId(fields.from_ov_id) !== answered.author_ov_id || content === undefined)
+        return reply.code(400).send(WRITE_FAILURE);
+      const id = insertComment(db, {
+        postId: post.id,
+        author: actor.ovId,
+        answers: { id: answered.id, author: answered.author_ov_id },
+        content,
+        at: Date.now(),
+      });
+      return { result: 1, id };
+    },
+  );
 }

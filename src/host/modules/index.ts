@@ -9,6 +9,9 @@ import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { InstantMessaging } from "./im/definitions.js";
+import { memoryIm } from "./im/memory.js";
+import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
@@ -39,6 +42,7 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  im: InstantMessaging;
   chatBox: ChatBox;
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
@@ -53,6 +57,7 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    im: createIm(link),
     chatBox: createChatBox(),
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
@@ -68,6 +73,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    im: memoryIm(context),
     chatBox: memoryChatBox(),
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
