@@ -161,6 +161,15 @@ describe.skipIf(!haveBrowser)("the relatives' circle", () => {
     const a = ids.persons.a?.ov_id as number;
     const { page, feed, errors } = await openCircle(browser, ids);
     await rows(feed).first().waitFor();
+    // The bubble stands 60 px left of and below the tap, on the device's screen.
+    const more = await rowOf(feed, "王兵").locator(".more").boundingBox();
+    await rowOf(feed, "王兵").locator(".more").click();
+    const menu = await page.locator(".bubble-menu").boundingBox();
+    if (!more || !menu) throw new Error("no more control or bubble");
+    expect(Math.abs(menu.x + menu.width / 2 - (more.x + more.width / 2 - 60))).toBeLessThan(2);
+    expect(Math.abs(menu.y + menu.height / 2 - (more.y + more.height / 2 + 60))).toBeLessThan(2);
+    await page.mouse.click(20, 400);
+    await page.locator(".bubble-menu").waitFor({ state: "detached" });
     expect(await bubble(page, feed, "王兵", "赞")).toEqual(["赞", "评论"]);
     await expect.poll(() => rowOf(feed, "王兵").locator(".likes").textContent()).toBe("王明\u00a0\u00a0");
     await expect.poll(() => likesOf(ids.posts.b as number, a)).toBe(1);

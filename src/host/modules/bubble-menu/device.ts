@@ -12,7 +12,14 @@ const MARGIN = 8;
 export class BubbleLayer {
   private settle: ((index: number | undefined) => void) | undefined;
 
-  constructor(private readonly layer: HTMLElement) {}
+  constructor(private readonly layer: HTMLElement) {
+    // Escape closes an open menu as a tap outside would, and is then no back key of the device.
+    layer.ownerDocument.addEventListener("keydown", (e) => {
+      if (e.key !== "Escape" || !this.settle) return;
+      e.stopPropagation();
+      this.answer(undefined);
+    });
+  }
 
   /** `frame` is where the asking page's frame stands in the top page. */
   open(options: BubbleMenuOptions, frame: { left: number; top: number }): Promise<number | undefined> {
