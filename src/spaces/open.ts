@@ -29,8 +29,8 @@ export function openOwnPosts(host: H): void {
 }
 
 /** The relatives' circle. */
-export function openCircle(host: H): void {
-  openWindowPage(host, Pages.circle);
+export function openCircleFeed(host: H): void {
+  openWindowPage(host, Pages.circleFeed);
 }
 
 /** The post composer, for a circle post. */

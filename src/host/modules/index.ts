@@ -21,6 +21,9 @@ import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
@@ -43,6 +46,7 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  shakeView: ShakeView;
   chatBox: ChatBox;
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
@@ -58,6 +62,7 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    shakeView: createShakeView(),
     chatBox: createChatBox(),
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
@@ -74,6 +79,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    shakeView: memoryShakeView(context),
     chatBox: memoryChatBox(),
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),

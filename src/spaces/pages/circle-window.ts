@@ -7,7 +7,7 @@ import { openPostComposer } from "../open.js";
 /** The circle's window: "Orvel圈" over the feed frame, the camera opening the post composer. */
 const screen: Screen = titleWindow({
   title: "Orvel圈",
-  frame: Pages.circleFeed,
+  frame: Pages.circleFeedFrame,
   frameParams: "placeholder",
   right: (host) =>
     html`<button class="right camera" aria-label="发布" @click=${() => openPostComposer(host)}>
