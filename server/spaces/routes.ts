@@ -42,7 +42,7 @@ const SPACE_FAILURE = { status: 0 };
 const WRITE_FAILURE = { result: 0 } satisfies SpaceWriteReply;
 
 /** A comment or an answer: 1 to this many characters once trimmed. */
-export const MAX_COMMENT = 1000;
+const MAX_COMMENT = 1000;
 
 /** A name as the screens show and compare it: surname, then given name. */
 const fullName = (xing: string | null, name: string | null) => `${xing ?? ""}${name ?? ""}`;

@@ -190,14 +190,3 @@ export function feedRows(db: Db, reader: PostReader): FeedRows {
   ).all(ids);
   return { posts, pictures, likes, comments };
 }
-
-/** How many likes and comments a post holds (for tests and checks). */
-export function postCounts(db: Db, postId: number): { likes: number; comments: number } {
-  return (
-    prepared<[number, number], { likes: number; comments: number }>(
-      db,
-      `SELECT (SELECT COUNT(*) FROM post_likes WHERE post_id = ?) AS likes,
-       (SELECT COUNT(*) FROM post_comments WHERE post_id = ?) AS comments`,
-    ).get(postId, postId) ?? { likes: 0, comments: 0 }
-  );
-}
