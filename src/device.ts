@@ -1,5 +1,6 @@
 import { statusBarInset } from "./host/statusbar.js";
 import { Device } from "./host/web/device/device.js";
+import { fetchPackageFile } from "./host/web/files.js";
 import { manifest } from "./manifest.js";
 import { appSettings } from "./settings.js";
 
@@ -23,16 +24,23 @@ const bar = document.getElementById("statusbar") as HTMLElement;
 bar.style.height = `${statusBarInset(systemType, systemVersion)}px`;
 document.documentElement.dataset.os = systemType;
 
-const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch);
+const device = new Device(
+  screen,
+  dialogs,
+  { systemType, systemVersion, deviceId },
+  launch,
+  fetchPackageFile,
+);
 window.__device = device;
 
-addEventListener("keydown", (e) => {
-  if (e.key === "Escape") device.hostEvent("back");
-});
+// The back key: the navigation bar's key, and Escape (the device hears it from every page too).
+document.getElementById("back-key")?.addEventListener("click", () => device.backKey());
+addEventListener("keydown", device.escapeKey);
 addEventListener("online", () => device.hostEvent("online"));
 addEventListener("offline", () => device.hostEvent("offline"));
 document.addEventListener("visibilitychange", () =>
   device.hostEvent(document.visibilityState === "hidden" ? "background" : "foreground"),
 );
 
-device.start(query.get("start") ?? manifest(appSettings(location.origin)).startPage);
+const app = manifest(appSettings(location.origin));
+device.start(query.get("start") ?? app.startPage, app.packageFiles);
