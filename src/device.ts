@@ -24,13 +24,7 @@ const bar = document.getElementById("statusbar") as HTMLElement;
 bar.style.height = `${statusBarInset(systemType, systemVersion)}px`;
 document.documentElement.dataset.os = systemType;
 
-const device = new Device(
-  screen,
-  dialogs,
-  { systemType, systemVersion, deviceId },
-  launch,
-  fetchPackageFile,
-);
+const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch, fetchPackageFile);
 window.__device = device;
 
 // The back key: the navigation bar's key, and Escape (the device hears it from every page too).

@@ -1,7 +1,7 @@
 import { html, render } from "lit-html";
 import { firstTree, recentredTree } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
-import { kinIncludes, storedKin } from "../../common/kin.js";
+import { countsAsKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
 import { openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
@@ -27,7 +27,6 @@ export default async function tree(host: Host): Promise<void> {
   /** The window's own person: `ov_id`, or `uid` when the window got no `ov_id`. */
   const ownPerson = idText(params.ov_id) !== "" ? params.ov_id : params.uid;
   const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
-  let kin: unknown;
   let current = "";
 
   const menu = treeMenu(host, {
@@ -60,7 +59,8 @@ export default async function tree(host: Host): Promise<void> {
       title: params.title,
       uuid: params.uid,
       jizhuid,
-      ismyqq: kinIncludes(kin, person.ovId),
+      // Read at the tap: the home tab may have stored a fresher list since the tree loaded.
+      ismyqq: countsAsKin(host.store, person.ovId),
       jz_id: person.jzId,
     });
   }
@@ -81,7 +81,6 @@ export default async function tree(host: Host): Promise<void> {
   const reply = await firstTree(host, { uid: idText(ownPerson), ovtype: idText(params.title) });
   host.dialogs.hideProgress();
   if (reply === undefined) return;
-  kin = storedKin(host.store);
   const markup = reply.first?.html;
   if (markup !== undefined) view.show(markup);
 }

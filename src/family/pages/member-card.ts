@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { ActivationText, openActivationPage, requestInvitation } from "../../account/invitation.js";
 import { deletePersons, personLookup, signInLookup } from "../../api/family.js";
 import { idText } from "../../common/ids.js";
+import { isOwnPerson } from "../../common/kin.js";
 import { sendPageEvent } from "../../common/page-events.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
@@ -90,6 +91,8 @@ export default function memberCard(host: Host): void {
     : { ovId: "", id: "", uid: "", name: "" };
   let rights: CardRights = NO_RIGHTS;
   let personalHall = false;
+  /** The opener's `ismyqq`; the user's own person counts as kin whatever the opener said. */
+  const kin = () => (isOwnPerson(host.store, person.ovId) ? true : params.ismyqq);
 
   const shown: Record<ControlName, () => boolean> = {
     showRelatives: () => true,
@@ -176,7 +179,7 @@ export default function memberCard(host: Host): void {
     }
     const row = reply.first;
     if (!row) return;
-    rights = knownPersonRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid, endLogin: row.end_login });
+    rights = knownPersonRights({ roleflag, ismyqq: kin(), uid: person.uid, endLogin: row.end_login });
     personalHall = personalHallShown(row.sz);
     draw();
   }
@@ -185,7 +188,7 @@ export default function memberCard(host: Host): void {
     const row = (await personLookup(host, text(params.uid)))?.first;
     if (!row) return;
     person = { ovId: idText(row.ov_id), id: idText(row.id), uid: idText(row.uid), name: row.name ?? "" };
-    rights = byAccountRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid });
+    rights = byAccountRights({ roleflag, ismyqq: kin(), uid: person.uid });
     personalHall = personalHallShown(row.sz);
     draw();
   }
