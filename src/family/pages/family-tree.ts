@@ -6,12 +6,15 @@ import type { Host } from "../../host/host.js";
 import { openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
 import { treeMenu } from "../tree-menu.js";
+import { scrollToPerson } from "../tree-scroll.js";
 import { TREE_STYLE } from "../tree-style.js";
 import { treeView } from "../tree-view.js";
 
 /**
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
- * a person re-centres the tree on them and reloads the member card frame `22` for them.
+ * a person re-centres the tree on them and reloads the member card frame `22` for them. The
+ * person a tree is centred on is scrolled to the middle of the screen, so a wide tree never
+ * hides the person just tapped.
  */
 
 const Text = {
@@ -19,8 +22,6 @@ const Text = {
   loadingText: " 请稍后...",
   hint: "点击个人，可循环浏览或添加Orvel。",
 } as const;
-
-const SCROLL_BACK_MS = 1000;
 
 export default async function tree(host: Host): Promise<void> {
   const params = host.page.params;
@@ -74,7 +75,7 @@ export default async function tree(host: Host): Promise<void> {
     });
     host.dialogs.hideProgress();
     if (markup !== undefined) view.show(markup);
-    scrollBackLeft(host);
+    scrollToPerson(host, view, current, true);
   }
 
   host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
@@ -82,20 +83,7 @@ export default async function tree(host: Host): Promise<void> {
   host.dialogs.hideProgress();
   if (reply === undefined) return;
   const markup = reply.first?.html;
-  if (markup !== undefined) view.show(markup);
-}
-
-/** Scrolls the page back to its left edge over one second; vertical scrolling stays. */
-function scrollBackLeft(host: Host): void {
-  const doc = host.root.ownerDocument;
-  const scroller = doc.scrollingElement ?? doc.documentElement;
-  const from = scroller.scrollLeft;
-  if (from <= 0) return;
-  const began = host.clock.now();
-  const step = () => {
-    const t = Math.min(1, (host.clock.now() - began) / SCROLL_BACK_MS);
-    scroller.scrollLeft = Math.round(from * (1 - t * (2 - t)));
-    if (t < 1) host.clock.setTimeout(step, 16);
-  };
-  step();
+  if (markup === undefined) return;
+  view.show(markup);
+  scrollToPerson(host, view, idText(ownPerson), false);
 }

@@ -38,6 +38,9 @@ type ControlName =
   | "householdHall"
   | "personalHall";
 
+/** Each control's icon: `web/image/card/` + the control's name + ".png". */
+const ICONS = "../image/card/";
+
 /** The grid, in order, with the two label lines of each control. */
 const CONTROLS: { name: ControlName; lines: [string, string] }[] = [
   { name: "showRelatives", lines: ["展示", "TA的Orvel"] },
@@ -71,11 +74,14 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 const style = html`<style>
   .card { background: #fff; min-height: 100vh; }
-  .card .bar { height: 40px; line-height: 40px; text-align: center; font-size: 16px; border-bottom: 1px solid #eee; }
+  .card .bar {
+    height: 40px; line-height: 40px; padding: 0 12px; text-align: center; font-size: 16px; border-bottom: 1px solid #eee;
+    overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
+  }
   .card .grid { display: grid; grid-template-columns: repeat(5, 1fr); gap: 10px 0; padding: 12px 0; }
   .card .grid button { background: none; border: 0; padding: 0; display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #333; }
   .card .grid button[hidden] { display: none; }
-  .card .icon { width: 40px; height: 40px; border-radius: 50%; background: #e8a33d; margin-bottom: 4px; }
+  .card .icon { width: 40px; height: 40px; margin-bottom: 4px; }
 </style>`;
 
 /**
@@ -163,7 +169,7 @@ export default function memberCard(host: Host): void {
           ${CONTROLS.map(
             (control) =>
               html`<button data-control=${control.name} ?hidden=${!shown[control.name]()} @click=${() => void actions[control.name]()}>
-                <span class="icon"></span><span>${control.lines[0]}</span><span>${control.lines[1]}</span>
+                <img class="icon" src="${ICONS}${control.name}.png" alt="" /><span>${control.lines[0]}</span><span>${control.lines[1]}</span>
               </button>`,
           )}
         </div>
