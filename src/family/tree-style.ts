@@ -14,11 +14,12 @@ export const TREE_STYLE = `
 .tree-area > ul { padding-top: 0; }
 .tree-area ul ul { justify-content: center; }
 .tree-area li {
-  position: relative; display: grid; grid-template-columns: 1fr auto 1fr; align-items: start;
+  position: relative; display: grid; grid-template-columns: 1fr auto 1fr; align-items: start; align-content: start;
   padding: 20px 5px 0; text-align: center; white-space: nowrap;
 }
 .tree-area li > a { grid-row: 1; grid-column: 2; }
 .tree-area li > a ~ a { grid-column: 3; justify-self: start; margin-left: 20px; }
+.tree-area li > a + a ~ a { grid-column: auto; }
 .tree-area li > ul { grid-row: 2; grid-column: 1 / -1; }
 .tree-area li::before, .tree-area li::after {
   content: ""; position: absolute; top: 0; right: 50%; width: 50%; height: 20px; border-top: 1px solid #ccc;

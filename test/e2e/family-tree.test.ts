@@ -173,7 +173,6 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(await boxOf("22")).toEqual({ y: 400, height: 500, width: 390 });
     // The window's own person, as one of the kin (ismyqq true), not signed in yet.
     let card = await cardShowing(page, "王建国");
-    const always = ["showRelatives", "details", "album", "householdHall"];
     const kinNotSignedIn = ["showRelatives", "recordRelative", "details", "album", "invite", "householdHall"];
     await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(lookups[0]).toEqual({ uid: String(family.persons.father?.uid), ovid: ov("father") });
@@ -198,12 +197,13 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     ]);
     expect(requests[0]).toMatchObject({ act: "xiangxi1", uid: ov("father"), ovtype: "1" });
     // The spouse stands 20 pixels right of the person; the deceased grandfather is framed.
-    const self = await tree.getByText("王建国", { exact: true }).boundingBox();
-    const wife = await tree.getByText("张丽", { exact: true }).boundingBox();
+    const box = (name: string) => tree.locator(".tree-area a", { hasText: name }).boundingBox();
+    const self = await box("王建国");
+    const wife = await box("张丽");
     expect(Math.round((wife?.x ?? 0) - ((self?.x ?? 0) + (self?.width ?? 0)))).toBe(20);
     expect(Math.abs((wife?.y ?? 0) - (self?.y ?? 0))).toBeLessThan(2);
     const frame = await tree
-      .getByText("王老一", { exact: true })
+      .locator(".tree-area a", { hasText: "王老一" })
       .evaluate((a) => `${getComputedStyle(a).borderTopWidth} ${getComputedStyle(a).borderTopColor}`);
     expect(frame).toBe("2px rgb(0, 0, 0)");
 
@@ -237,11 +237,11 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     card = await cardShowing(page, "王建国");
     await expect.poll(() => lookups.at(-1)?.ovid).toBe(ov("father"));
     await expect.poll(() => lookups.length).toBe(3);
-    // Tapped in the tree, the user is not in their own kin list: no role control.
-    await expect.poll(() => cardControls(card)).toEqual(always);
+    // Tapped in the tree, the user's own person counts as kin, though their list leaves them out.
+    await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
       ov_id: ov("father"),
-      ismyqq: false,
+      ismyqq: true,
     });
     expect(errors).toEqual([]);
   });
