@@ -311,4 +311,95 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(drawn.right).toBeLessThanOrEqual(drawn.width);
     expect(errors).toEqual([]);
   });
+
+  it("draws the line from the parents to the person, not the spouse, and cuts a long name in its box", async () => {
+    const long = "欧阳" + "长".repeat(28);
+    const markup = `<ul><li>${treeLink("860000000101", long)}<ul><li>${treeLink("860000000102", "一")}${treeLink(
+      "860000000103",
+      "欧阳慧敏",
+    )}</li></ul></li></ul>`;
+    const { page, errors } = await signedInPhone(browser, family, "html/2", async (p) => {
+      await p.route("**/interface/relation.php?*act=xiangxi1*", (route) =>
+        route.fulfill({ json: [{ html: markup }] }),
+      );
+    });
+    const tree = await pageOf(page, "root");
+    await tree.locator(".tree-area a", { hasText: "欧阳慧敏" }).waitFor();
+    const drawn = await tree.evaluate(() => {
+      const [parent, person, spouse] = [...document.querySelectorAll<HTMLElement>(".tree-area a")];
+      const children = parent?.parentElement?.querySelector("ul") as HTMLElement;
+      const line = getComputedStyle(children, "::before");
+      const list = children.getBoundingClientRect();
+      const end = {
+        x: list.left + Number.parseFloat(line.left) + 0.5,
+        y: list.top + Number.parseFloat(line.top) + Number.parseFloat(line.height),
+      };
+      const rect = (el: HTMLElement | undefined) => {
+        const r = el?.getBoundingClientRect();
+        return { left: r?.left ?? 0, right: r?.right ?? 0, top: r?.top ?? 0, bottom: r?.bottom ?? 0 };
+      };
+      const name = parent?.querySelector<HTMLElement>(".name");
+      return {
+        end,
+        person: rect(person),
+        spouse: rect(spouse),
+        parent: rect(parent),
+        cut: (name?.scrollWidth ?? 0) > (name?.clientWidth ?? 0),
+        overflow: name ? getComputedStyle(name).textOverflow : "",
+        lineHeight: parent ? Math.round(parent.getBoundingClientRect().height) : 0,
+      };
+    });
+    expect(drawn.end.x).toBeGreaterThan(drawn.person.left);
+    expect(drawn.end.x).toBeLessThan(drawn.person.right);
+    expect(Math.abs(drawn.end.y - drawn.person.top)).toBeLessThanOrEqual(1);
+    expect(drawn.end.x).toBeLessThan(drawn.spouse.left);
+    // The long name: one line in a box no wider than the others' limit, cut with an ellipsis.
+    expect(drawn.cut).toBe(true);
+    expect(drawn.overflow).toBe("ellipsis");
+    expect(drawn.parent.right - drawn.parent.left).toBeLessThan(120);
+    expect(drawn.lineHeight).toBe(28);
+    expect(errors).toEqual([]);
+  });
+
+  it("re-centred on a person with 150 children, leaves that person's box inside the screen", async () => {
+    const couples = Array.from(
+      { length: 150 },
+      (_, i) =>
+        `<li>${treeLink(String(860000001000 + i), `王子${i}`)}${treeLink(String(860000002000 + i), `李媳${i}`)}</li>`,
+    ).join("");
+    const markup = `<ul><li>${treeLink("860000000201", "王祖")}<ul><li>${treeLink("860000000202", "王父")}${treeLink(
+      "860000000203",
+      "张母",
+    )}<ul>${couples}</ul></li></ul></li></ul>`;
+    const { page, errors } = await signedInPhone(browser, family, "html/2", async (p) => {
+      await p.route("**/interface/relation.php?*act=xiangxi*", (route) =>
+        route.request().url().includes("act=xiangxi1")
+          ? route.fulfill({ json: [{ html: markup }] })
+          : route.fulfill({ body: markup, contentType: "text/html" }),
+      );
+    });
+    const tree = await pageOf(page, "root");
+    const father = tree.locator(".tree-area a", { hasText: /^王父$/ });
+    await father.waitFor();
+    expect(await tree.evaluate(() => document.documentElement.scrollWidth)).toBeGreaterThan(17_000);
+    await tree.evaluate(() => window.scrollTo(0, 0));
+    await father.evaluate((a) => (a as HTMLElement).click());
+    await page.waitForSelector(".dlg-progress", { state: "detached" });
+    // The scroll takes one second.
+    await tree.waitForFunction(() => window.scrollX > 8_000, undefined, { timeout: 3000 });
+    await page.waitForTimeout(1100);
+    const box = await father.evaluate((a) => {
+      const r = a.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: innerWidth };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(box.width);
+    expect(Math.abs((box.left + box.right) / 2 - box.width / 2)).toBeLessThan(2);
+    expect(errors).toEqual([]);
+  });
 });
+
+/** A person link as the server writes it. */
+function treeLink(ovId: string, name: string): string {
+  return `<a onclick="xiangxi('${ovId}','1','0','${name}','1','50001')" style="background-color:#e3efff">${name}</a>`;
+}
