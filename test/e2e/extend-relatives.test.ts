@@ -56,8 +56,11 @@ const generations = (tree: Frame) =>
     const rows: string[][] = [];
     for (const a of area.querySelectorAll("a")) {
       let depth = 0;
-      for (let el = a.parentElement; el && el !== area; el = el.parentElement) if (el.localName === "ul") depth++;
-      (rows[depth - 1] ??= []).push(a.textContent ?? "");
+      for (let el = a.parentElement; el && el !== area; el = el.parentElement)
+        if (el.localName === "ul") depth++;
+      const row = rows[depth - 1] ?? [];
+      row.push(a.textContent ?? "");
+      rows[depth - 1] = row;
     }
     return rows;
   });
@@ -73,7 +76,9 @@ describe.skipIf(!haveBrowser)("relatives extended at once", () => {
     const phone = freshPhone("134");
     await seed({
       clans: [{ key: "c", name: `孙氏${phone}` }],
-      persons: [{ key: "me", xing: "孙", name: "立", sex: "1", clan: "c", account: { phone, password: "pw" } }],
+      persons: [
+        { key: "me", xing: "孙", name: "立", sex: "1", clan: "c", account: { phone, password: "pw" } },
+      ],
     });
     const { page, errors } = await openPhone(browser);
     await signIn(page, "win_register_new", phone, "pw");

@@ -313,7 +313,7 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
   });
 
   it("draws the line from the parents to the person, not the spouse, and cuts a long name in its box", async () => {
-    const long = "欧阳" + "长".repeat(28);
+    const long = `欧阳${"长".repeat(28)}`;
     const markup = `<ul><li>${treeLink("860000000101", long)}<ul><li>${treeLink("860000000102", "一")}${treeLink(
       "860000000103",
       "欧阳慧敏",
