@@ -32,11 +32,12 @@ export const TREE_STYLE = `
 .tree-area ul ul::before {
   content: ""; position: absolute; top: 0; left: 50%; width: 0; height: 20px; border-left: 1px solid #ccc;
 }
+/* A long name is cut in its box; the clip leaves room outside the box for the spouse's line. */
 .tree-area a {
-  display: block; position: relative; padding: 5px 8px; border: 1px solid #ccc; border-radius: 3px;
-  background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none; cursor: pointer;
+  display: block; position: relative; max-width: calc(7em + 18px); padding: 5px 8px; border: 1px solid #ccc;
+  border-radius: 3px; background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none;
+  cursor: pointer; overflow: clip; overflow-clip-margin: 22px; text-overflow: ellipsis;
 }
-.tree-area a .name { display: block; max-width: 7em; overflow: hidden; text-overflow: ellipsis; }
 .tree-area a + a::before {
   content: ""; position: absolute; left: -21px; top: 50%; width: 20px; border-top: 1px solid #ccc;
 }

@@ -12,7 +12,6 @@ export interface TreeView {
 /**
  * The tree area: shows cleaned markup and hands a tap on a person link to `onPerson`, and any
  * other tap to `onOther`. One listener serves every link, so drawing a tree binds nothing per link.
- * Each link's text stands in a box of its own, which cuts a long name with an ellipsis.
  */
 export function treeView(
   area: HTMLElement,
@@ -30,12 +29,6 @@ export function treeView(
   return {
     show(markup) {
       const clean = cleanTreeMarkup(markup, doc);
-      for (const link of clean.fragment.querySelectorAll("a")) {
-        const name = doc.createElement("span");
-        name.className = "name";
-        name.append(...link.childNodes);
-        link.append(name);
-      }
       people = clean.people;
       area.replaceChildren(clean.fragment);
     },

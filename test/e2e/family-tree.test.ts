@@ -338,7 +338,7 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
         const r = el?.getBoundingClientRect();
         return { left: r?.left ?? 0, right: r?.right ?? 0, top: r?.top ?? 0, bottom: r?.bottom ?? 0 };
       };
-      const name = parent?.querySelector<HTMLElement>(".name");
+      const name = parent;
       return {
         end,
         person: rect(person),
