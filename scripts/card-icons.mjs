@@ -2,10 +2,8 @@
 // as PNG files of our own.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { png } from "./png.mjs";
+import { badge, dist, inBox } from "./shapes.mjs";
 
-const WHITE = [255, 255, 255];
-const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
-const inBox = (x, y, l, t, r, b) => x >= l && x <= r && y >= t && y <= b;
 /** Within `w` of the segment from (ax, ay) to (bx, by). */
 const nearSegment = (x, y, ax, ay, bx, by, w) => {
   const t = Math.max(
@@ -110,6 +108,5 @@ const colours = {
 
 mkdirSync("web/image/card", { recursive: true });
 for (const [name, figure] of Object.entries(figures)) {
-  const paint = (x, y) => (dist(x, y, 0.5, 0.5) > 0.48 ? null : figure(x, y) ? WHITE : colours[name]);
-  writeFileSync(`web/image/card/${name}.png`, png(96, paint, 4));
+  writeFileSync(`web/image/card/${name}.png`, png(96, badge(colours[name], figure), 4));
 }

@@ -1,9 +1,8 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { freshPhone, seed } from "./account-helpers.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshPhone, phoneSignedInAs, seed } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
-
-const baseURL = () => inject("baseURL");
+import { cardShowing } from "./family-helpers.js";
 
 const topWindow = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLElement>('.window[data-top="true"]')?.dataset.window);
@@ -26,20 +25,6 @@ async function goBack(page: Page, way: Way, leaving: string, beneath: string, in
   }
   await page.locator(`.window[data-window="${leaving}"]`).waitFor({ state: "detached" });
   expect(await topWindow(page)).toBe(beneath);
-}
-
-/** The member card of the family window once its title bar shows `name`. */
-async function cardShowing(page: Page, name: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const frame = await pageOf(page, "group_members_win", "22");
-      if ((await frame.textContent(".bar", { timeout: 200 }))?.trim() === name) return frame;
-    } catch {
-      // the frame is reloading
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the card never showed ${name}`);
 }
 
 describe.skipIf(!haveBrowser)("the device's back key", () => {
@@ -77,15 +62,8 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
       relations: [{ person: "uncle", to: "me", utype: 1 }],
     });
     const me = ids.persons.me as { ov_id: number; uid: number };
-    const { page, errors } = await openPhone(browser, "start=test/probe");
-    await page.request.post(`${baseURL()}/__test/session`, { data: { id: me.ov_id } });
     const record = { id: me.ov_id, uid: me.uid, xing: "钱", name: "一", jz_id: ids.clans.c, roleflag: 1 };
-    await page.evaluate((r) => {
-      localStorage.clear();
-      localStorage.setItem("token", JSON.stringify(r));
-      localStorage.setItem("token1", JSON.stringify(r));
-    }, record);
-    await page.goto(`${baseURL()}/`);
+    const { page, errors } = await phoneSignedInAs(browser, me, record);
     const home = await pageOf(page, "root", "my_group_frm");
     await home.getByText("家庭树(1)").waitFor();
     await page.waitForSelector(".dlg-progress", { state: "detached" });

@@ -1,10 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Frame, Locator } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { freshPhone, seed } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
-
-const baseURL = () => inject("baseURL");
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshPhone, phoneSignedInAs, seed } from "./account-helpers.js";
+import { haveBrowser, launch, pageOf } from "./browser.js";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -47,15 +45,8 @@ describe.skipIf(!haveBrowser)("the member card's pictures, and names too long fo
       persons: [{ key: "me", xing, name, sex: "1", clan: "c", account: { phone, password: "pw" } }],
     });
     const me = ids.persons.me as { ov_id: number; uid: number };
-    const { page, errors } = await openPhone(browser, "start=test/probe");
-    await page.request.post(`${baseURL()}/__test/session`, { data: { id: me.ov_id } });
     const record = { id: me.ov_id, uid: me.uid, xing, name, jz_id: ids.clans.c, roleflag: 0 };
-    await page.evaluate((r) => {
-      localStorage.clear();
-      localStorage.setItem("token", JSON.stringify(r));
-      localStorage.setItem("token1", JSON.stringify(r));
-    }, record);
-    await page.goto(`${baseURL()}/`);
+    const { page, errors } = await phoneSignedInAs(browser, me, record);
 
     const home = await pageOf(page, "root", "my_group_frm");
     await home.getByText("家庭树(0)").waitFor();

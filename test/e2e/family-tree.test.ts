@@ -2,6 +2,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { familyMarkup } from "../../bench/tree-fixture.js";
 import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
+import { cardShowing } from "./family-helpers.js";
 
 type Seeded = {
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
@@ -73,20 +74,6 @@ async function signedInPhone(
   await prepare?.(phone.page);
   await phone.page.goto(`${baseURL()}/?start=${start}`);
   return phone;
-}
-
-/** The member card once its title bar shows `name` (the frame reloads, so it is looked up again). */
-async function cardShowing(page: Page, name: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const frame = await pageOf(page, "group_members_win", "22");
-      if ((await frame.textContent(".bar", { timeout: 200 }))?.trim() === name) return frame;
-    } catch {
-      // the frame is reloading
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the card never showed ${name}`);
 }
 
 /** The card's role controls as shown (hidden ones take no room). */

@@ -1,9 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { freshPhone, seed } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
-
-const baseURL = () => inject("baseURL");
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freshPhone, phoneSignedInAs, seed } from "./account-helpers.js";
+import { haveBrowser, launch, pageOf } from "./browser.js";
 
 /** How far a control reaches up into the status bar (0 when it stands clear of it). */
 async function underStatusBar(page: Page, control: Locator): Promise<number> {
@@ -37,15 +35,8 @@ describe.skipIf(!haveBrowser)("headers clear of the status bar", () => {
         relations: [{ person: "son", to: "me", utype: 4 }],
       });
       const me = ids.persons.me as { ov_id: number; uid: number };
-      const { page, errors } = await openPhone(browser, `${query}&start=test/probe`);
-      await page.request.post(`${baseURL()}/__test/session`, { data: { id: me.ov_id } });
       const record = { id: me.ov_id, uid: me.uid, xing: "周", name: "一", jz_id: ids.clans.c, roleflag: 0 };
-      await page.evaluate((r) => {
-        localStorage.clear();
-        localStorage.setItem("token", JSON.stringify(r));
-        localStorage.setItem("token1", JSON.stringify(r));
-      }, record);
-      await page.goto(`${baseURL()}/?${query}`);
+      const { page, errors } = await phoneSignedInAs(browser, me, record, query);
       expect((await page.locator("#statusbar").boundingBox())?.height).toBe(inset);
 
       const seen: Record<string, number> = {};
