@@ -57,9 +57,10 @@ export class Device implements DeviceBridge {
     this.openWindow(undefined, { name: "root", url: address });
   }
 
-  /** A host event from the device itself (network, visibility), for every page. The back key is `backKey`. */
-  hostEvent(name: Exclude<HostEventName, "back">, extra?: unknown): void {
-    this.deliverHost(this.allSlots(), name, extra);
+  /** A host event from the device itself (keys, network, visibility), for the pages it concerns. */
+  hostEvent(name: HostEventName, extra?: unknown): void {
+    if (name === "back") this.backKey();
+    else this.deliverHost(this.allSlots(), name, extra);
   }
 
   /**
