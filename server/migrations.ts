@@ -6,8 +6,10 @@ import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { clanGenerations } from "./family/migrations/003-clan-generations.js";
+import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
+import { circle } from "./spaces/migrations/001-circle.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -24,5 +26,7 @@ export const migrations: readonly Migration[] = [
   cardBlocksReports,
   activationKeys,
   imRelay,
+  directory,
+  circle,
   clanGenerations,
 ];

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./account/routes.js";
 import { familyRoutes } from "./family/routes.js";
+import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
+import { spacesRoutes } from "./spaces/routes.js";
 
 /**
  * The routes of every subsystem, one plugin each, registered in this order; each registers its
@@ -16,4 +18,6 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   familyRoutes,
   pushRoutes,
   messagingRoutes,
+  jnRoutes,
+  spacesRoutes,
 ];

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { CLIENT_COOKIE } from "../account/captcha.js";
 import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
+import { setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
+import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
 import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
@@ -17,7 +19,18 @@ import {
 
 /** A fixture: clans, persons (some with accounts) and relations, cross-referenced by keys. */
 export interface Fixture {
-  clans?: { key: string; name: string; ispublic?: number; founder?: string; jz_jj?: string }[];
+  clans?: {
+    key: string;
+    name: string;
+    ispublic?: number;
+    founder?: string;
+    jz_jj?: string;
+    /** The clan's surname; a founder's surname replaces it. */
+    xing?: string;
+    province?: string;
+    /** Rank among the famous clans (1 first). */
+    famous?: number;
+  }[];
   persons?: (Omit<PersonFields, "jz_id"> & {
     key: string;
     /** Key of the person's clan. */
@@ -28,9 +41,11 @@ export interface Fixture {
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
+  /** Circle posts, by author key, with pictures the stand-in draws. */
+  posts?: PostFixture[];
 }
 
-export interface SeededIds {
+export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
@@ -54,7 +69,10 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           name: clan.name,
           ispublic: clan.ispublic ?? 0,
           jz_jj: clan.jz_jj ?? "",
+          xing: clan.xing ?? "",
+          province: clan.province ?? "",
         });
+        if (clan.famous !== undefined) setFamous(db, jzId, clan.famous);
         ids.clans[clan.key] = jzId;
         if (clan.founder) founders.push([jzId, clan.founder]);
       }
@@ -78,6 +96,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           throw Object.assign(new Error("unknown person key in a relation"), { statusCode: 400 });
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
       }
+      if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
       return ids;
     })();
   });

@@ -5,7 +5,6 @@ import type { PullRefreshOptions } from "../host/modules/pull-refresh/definition
  * from it and change what their own header shows.
  */
 export const pullRefreshOptions: PullRefreshOptions = {
-  visible: true,
   bgColor: "#ccc",
   textColor: "#fff",
   textDown: "下拉刷新...",

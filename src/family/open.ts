@@ -1,5 +1,6 @@
 import { openFramePage, openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
 import type { Rect } from "../host/windows.js";
 import { Pages } from "../pages.js";
 
@@ -28,6 +29,12 @@ export type HomeWindowParams = Record<string, never>;
 /** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
 export type RelativeDetailParams = { jz_id?: unknown; title?: string };
 
+/**
+ * The friend detail window: `id` the person it looks up, `lmid` "yincluru" to hide its "录入TA的Orvel".
+ * A caller may pass a whole row record of its own.
+ */
+export type FriendDetailParams = PageParams & { id?: unknown; lmid?: unknown };
+
 /** One generation of a clan: `sd` its number and `jz_id` the clan, as text; `title` the list kind 5. */
 export type GenerationParams = { sd: string; jz_id: string; title: 5 };
 
@@ -54,6 +61,19 @@ export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = M
 
 export function openRelativeDetail(host: H, params: RelativeDetailParams): void {
   openWindowPage(host, Pages.relativeDetail, params, { reload: true });
+}
+
+export function openFriendDetail(host: H, params: FriendDetailParams): void {
+  openWindowPage(host, Pages.friendDetail, params);
+}
+
+/**
+ * The home tab page on its own, for whoever the focus person record now holds: as the window
+ * `my_group_frm`, or as a frame of that name over the caller's window at `rect`.
+ */
+export function openHomeTabPage(host: H, as: { window: true } | { frame: Rect }): void {
+  if ("frame" in as) openFramePage(host, Pages.homeTab, {}, { rect: as.frame, reload: true });
+  else openWindowPage(host, Pages.homeTab, {}, { reload: true });
 }
 
 /** The family window of a member met in the clan lists or the search: always the tree. */

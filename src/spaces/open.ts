@@ -27,3 +27,13 @@ export function openForum(host: H, params: ForumParams): void {
 export function openOwnPosts(host: H): void {
   openWindowPage(host, Pages.ownPosts);
 }
+
+/** The relatives' circle. */
+export function openCircleFeed(host: H): void {
+  openWindowPage(host, Pages.circleFeed);
+}
+
+/** The post composer, for a circle post. */
+export function openPostComposer(host: H): void {
+  openWindowPage(host, Pages.postComposer);
+}

@@ -268,7 +268,7 @@ describe.skipIf(!haveBrowser)("clan lists", () => {
     await page.waitForTimeout(300);
     expect(await cellCount(generation)).toBe(20);
     expect(await headings(generation)).toEqual(["第3代"]);
-    await expect.poll(() => generation.locator(".pull-refresh").evaluate((h) => h.clientHeight)).toBe(0);
+    await expect.poll(() => generation.locator(".host-pull-refresh").evaluate((h) => h.clientHeight)).toBe(0);
 
     // addmembers, sent by another page, loads page 1 again.
     await scrollToEnd(page, generation);

@@ -92,21 +92,28 @@ describe.skipIf(!haveBrowser)("the browser host's lists", () => {
     const { page, probe, errors } = await tallProbe(browser, 2000);
     await probe.evaluate(() => {
       window.__pulls = 0;
-      void window.__host?.modules.pullRefresh.setHeader(
-        { bgColor: "#fff", textColor: "#ccc", textDown: "加载中...", textUp: "加载完成...", showTime: false },
+      window.__host?.modules.pullRefresh.setup(
+        {
+          bgColor: "#fff",
+          textColor: "#ccc",
+          textDown: "加载中...",
+          textUp: "加载完成...",
+          textLoading: "加载完成...",
+          showTime: false,
+        },
         () => {
           window.__pulls = (window.__pulls ?? 0) + 1;
         },
       );
     });
-    const header = probe.locator(".pull-refresh");
+    const header = probe.locator(".host-pull-refresh");
     const cdp = await page.context().newCDPSession(page);
     await drag(cdp, 195, 300, 330);
     expect(await probe.evaluate(() => window.__pulls)).toBe(0);
     await drag(cdp, 195, 200, 500);
     await expect.poll(() => probe.evaluate(() => window.__pulls)).toBe(1);
-    await expect.poll(() => header.evaluate((h) => h.clientHeight)).toBe(56);
-    expect(await header.locator(".pull-text").textContent()).toBe("加载完成...");
+    await expect.poll(() => header.evaluate((h) => h.clientHeight)).toBe(60);
+    expect(await header.locator(".pr-text").textContent()).toBe("加载完成...");
     expect(await header.evaluate((h) => getComputedStyle(h).backgroundColor)).toBe("rgb(255, 255, 255)");
     await page.screenshot({ path: "artifacts/pull-refresh-loading.png" });
     await probe.evaluate(() => window.__host?.modules.pullRefresh.done());

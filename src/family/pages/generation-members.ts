@@ -99,9 +99,9 @@ export default function generationMembersPage(host: Host): void {
   host.events.onHost("scrollEnd", next, { threshold: SCROLL_END_THRESHOLD });
   onPageEvent(host, "addmembers", startAgain);
   onPageEvent(host, "delete", startAgain);
-  void host.modules.pullRefresh.setHeader(pullRefreshOptions, () => {
+  host.modules.pullRefresh.setup(pullRefreshOptions, () => {
     startAgain();
-    void host.modules.pullRefresh.done();
+    host.modules.pullRefresh.done();
   });
   void load(page);
 }

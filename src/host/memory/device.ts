@@ -2,7 +2,6 @@ import type { HostEventName, HostEventOptions } from "../events.js";
 import type { Host, Screen } from "../host.js";
 import { createMemoryModules } from "../modules/index.js";
 import type { ModuleMethod } from "../modules/methods.js";
-import { PULL_EVENT } from "../modules/pull-refresh/memory.js";
 import type { PageInfo, PageParams } from "../page.js";
 import type { AppSettings } from "../settings.js";
 import type { Store } from "../store.js";
@@ -29,6 +28,8 @@ export interface MountOptions {
   params?: PageParams;
   windowName?: string;
   frameName?: string;
+  /** The frame group the page is a frame of. */
+  group?: string;
 }
 
 /**
@@ -100,10 +101,21 @@ export class MemoryDevice {
     return page;
   }
 
-  /** A host event, to every mounted page (the back key to the last one). */
+  /**
+   * A host event, to every mounted page. The back key goes to the last page alive; when that
+   * page does not listen for it, the host's default closes the page's window (never `root`),
+   * recorded as a `closeWindow` call of the page "device".
+   */
   hostEvent(name: HostEventName, extra?: unknown): void {
-    const targets = name === "back" ? this.pages.filter((p) => p.alive).slice(-1) : this.pages;
-    for (const page of targets) page.deliverHost(name, extra);
+    if (name !== "back") {
+      for (const page of this.pages) page.deliverHost(name, extra);
+      return;
+    }
+    const top = this.pages.filter((p) => p.alive).at(-1);
+    if (!top) return;
+    if (top.listens("back")) top.deliverHost(name, extra);
+    else if (top.host.page.windowName !== "root")
+      this.calls.push({ kind: "closeWindow", name: top.host.page.windowName, page: "device" });
   }
 
   /** Lets every queued reply, event and promise chain run. */
@@ -149,6 +161,7 @@ export class MemoryPage {
       address: options.address,
       windowName: options.windowName ?? options.address.split("/").pop() ?? options.address,
       ...(options.frameName ? { frameName: options.frameName } : {}),
+      ...(options.group ? { group: options.group } : {}),
       params: clone(options.params ?? {}),
     };
     this.host = this.makeHost(info);
@@ -179,12 +192,6 @@ export class MemoryPage {
     await this.device.settle();
   }
 
-  /** Pulls the page down and lets go past its pull-to-refresh header, if it has set one. */
-  async pull(): Promise<void> {
-    this.deliver(PULL_EVENT, undefined);
-    await this.device.settle();
-  }
-
   close(): void {
     this.alive = false;
     this.root.remove();
@@ -193,6 +200,11 @@ export class MemoryPage {
   /** @internal */
   deliver(name: string, extra: unknown): void {
     if (this.alive) this.listeners.deliver(name, () => extra);
+  }
+
+  /** @internal */
+  listens(name: string): boolean {
+    return this.alive && this.hostListeners.has(name);
   }
 
   /** @internal */

@@ -1,5 +1,11 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
+import type { BubbleMenu } from "./bubble-menu/definitions.js";
+import { memoryBubbleMenu } from "./bubble-menu/memory.js";
+import { createBubbleMenu } from "./bubble-menu/web.js";
+import type { ChatBox } from "./chat-box/definitions.js";
+import { memoryChatBox } from "./chat-box/memory.js";
+import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
@@ -15,9 +21,15 @@ import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Viewer } from "./viewer/definitions.js";
+import { memoryViewer } from "./viewer/memory.js";
+import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
@@ -34,6 +46,10 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  shakeView: ShakeView;
+  chatBox: ChatBox;
+  bubbleMenu: BubbleMenu;
+  viewer: Viewer;
   pullRefresh: PullRefresh;
 }
 
@@ -46,6 +62,10 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    shakeView: createShakeView(),
+    chatBox: createChatBox(),
+    bubbleMenu: createBubbleMenu(link),
+    viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
   };
 }
@@ -59,6 +79,10 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
-    pullRefresh: memoryPullRefresh(context),
+    shakeView: memoryShakeView(context),
+    chatBox: memoryChatBox(),
+    bubbleMenu: memoryBubbleMenu(context),
+    viewer: memoryViewer(context),
+    pullRefresh: memoryPullRefresh(),
   };
 }

@@ -1,32 +1,27 @@
-/**
- * How a page's pull-to-refresh header looks. Every option has a default, so a page passes only
- * what its own header changes.
- */
-export interface PullRefreshOptions {
-  /** Whether the header shows while the page is pulled; a hidden header still refreshes. Default true. */
-  visible?: boolean;
-  /** The header's background colour. Default "#ccc". */
+export type PullRefreshOptions = {
+  /** The header's background. Default "#ccc". */
   bgColor?: string;
-  /** The colour of its texts. Default "#fff". */
+  /** The header's text colour. Default "#fff". */
   textColor?: string;
-  /** The text while the page is pulled, not yet far enough. Default "下拉刷新...". */
+  /** The text while pulling. Default "下拉刷新...". */
   textDown?: string;
-  /** The text once pulled far enough that letting go refreshes, and while it refreshes. Default "松开刷新...". */
+  /** The text once letting go would refresh. Default "松开刷新...". */
   textUp?: string;
-  /** A package picture beside the text, turning while the page refreshes. Default none: an arrow. */
+  /** The text while refreshing. Default "正在刷新...". */
+  textLoading?: string;
+  /** The header's own loading picture, an address relative to the page. Default: the host's spinner. */
   loadingImg?: string;
-  /** Whether the time of the last refresh shows under the text. Default true. */
+  /** Show when the page last refreshed. Default true. */
   showTime?: boolean;
-}
+};
 
-/**
- * The pull-to-refresh header of a page: pulling the page down at its top shows the header, and
- * letting go once it shows whole refreshes: the header stays in its loading state and `onPull`
- * runs, until the page calls `done`.
- */
+/** The pull-to-refresh header at the top of a page. */
 export interface PullRefresh {
-  /** Sets the page's header (a second call replaces the first); settles once it is in place. */
-  setHeader(options: PullRefreshOptions, onPull: () => void): Promise<void>;
-  /** Ends the loading state: the header goes back to rest, with the time of this refresh. */
-  done(): Promise<void>;
+  /**
+   * Sets up the header: pulling the page down from its top shows it, and letting go past it
+   * holds it in its loading state and calls `onRefresh`. A second call replaces the first.
+   */
+  setup(options: PullRefreshOptions, onRefresh: () => void): void;
+  /** Returns the header to rest after a refresh (it notes the time of the refresh). */
+  done(): void;
 }

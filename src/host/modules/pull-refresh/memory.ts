@@ -1,22 +1,42 @@
-import type { MemoryModuleContext } from "../../memory/modules.js";
-import type { PullRefresh } from "./definitions.js";
+import type { Host } from "../../host.js";
+import { clone } from "../../memory/clone.js";
+import type { PullRefresh, PullRefreshOptions } from "./definitions.js";
 
-/** The page event by which the in-memory host pulls a page (`MemoryPage.pull`). */
-export const PULL_EVENT = "__pullRefresh";
+/** The in-memory host's pull-to-refresh header: the test pulls, and sees whether it is at rest. */
+export class MemoryPullRefresh implements PullRefresh {
+  /** The options of the header; undefined before `setup`. */
+  options: PullRefreshOptions | undefined;
+  /** Between a pull and `done`. */
+  refreshing = false;
+  /** How many times the page returned the header to rest. */
+  doneCount = 0;
+  private onRefresh: (() => void) | undefined;
 
-/** Each call is recorded ("pullRefresh.setHeader" with its options, "pullRefresh.done") and settles at once. */
-export function memoryPullRefresh({ call, on }: MemoryModuleContext): PullRefresh {
-  let stop: (() => void) | undefined;
-  return {
-    setHeader(options, onPull) {
-      stop?.();
-      stop = on(PULL_EVENT, () => onPull());
-      void call("pullRefresh.setHeader", options);
-      return Promise.resolve();
-    },
-    done() {
-      void call("pullRefresh.done", undefined);
-      return Promise.resolve();
-    },
-  };
+  setup(options: PullRefreshOptions, onRefresh: () => void): void {
+    this.options = clone(options);
+    this.onRefresh = onRefresh;
+  }
+
+  done(): void {
+    this.refreshing = false;
+    this.doneCount++;
+  }
+
+  /** The user pulls the page down and lets go past the header. */
+  pull(): void {
+    if (!this.onRefresh) throw new Error("the page set up no pull-to-refresh header");
+    this.refreshing = true;
+    this.onRefresh();
+  }
+}
+
+export function memoryPullRefresh(): PullRefresh {
+  return new MemoryPullRefresh();
+}
+
+/** The in-memory pull-to-refresh header of a page of the in-memory host. */
+export function pullRefreshOf(host: Pick<Host, "modules">): MemoryPullRefresh {
+  const header = host.modules.pullRefresh;
+  if (!(header instanceof MemoryPullRefresh)) throw new Error("not a page of the in-memory host");
+  return header;
 }

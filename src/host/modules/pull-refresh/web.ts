@@ -1,207 +1,193 @@
+import { html, render } from "lit-html";
 import type { PullRefresh, PullRefreshOptions } from "./definitions.js";
 
-/** How far the header opens before letting go refreshes, in pixels. */
-export const HEADER_HEIGHT = 56;
-/** The header opens by this share of the distance dragged. */
-const RESISTANCE = 0.5;
-/** A drag of more than this many pixels is no tap: the click that ends it is swallowed. */
-const DRAG_SLOP = 5;
+/** How far the header must be pulled out (pixels) for letting go to refresh; also its loading height. */
+const THRESHOLD = 60;
+/** The header follows the finger at half its speed, and no further than this. */
+const MOST = 140;
+/** A drag shorter than this is a tap. */
+const SLOP = 6;
 
-const DEFAULTS: Required<Omit<PullRefreshOptions, "loadingImg">> = {
-  visible: true,
+const DEFAULTS = {
   bgColor: "#ccc",
   textColor: "#fff",
   textDown: "下拉刷新...",
   textUp: "松开刷新...",
+  textLoading: "正在刷新...",
   showTime: true,
-};
-
-const TIME_LABEL = "最后更新：";
-
-const STYLE = `
-.pull-refresh { display: flex; align-items: center; justify-content: center; gap: 10px; height: 0;
-  overflow: hidden; font-size: 13px; transition: height 0.2s ease-out; }
-.pull-refresh.dragging { transition: none; }
-.pull-refresh[hidden] { display: none; }
-.pull-refresh .pull-mark { width: 22px; height: 22px; display: flex; align-items: center;
-  justify-content: center; font-size: 18px; transition: transform 0.2s; }
-.pull-refresh.ready .pull-mark.arrow { transform: rotate(180deg); }
-.pull-refresh.loading .pull-mark { animation: pull-turn 0.8s linear infinite; }
-.pull-refresh.loading .pull-mark.arrow { border: 2px solid currentColor; border-right-color: transparent;
-  border-radius: 50%; font-size: 0; }
-.pull-refresh img.pull-mark { object-fit: contain; }
-.pull-refresh .pull-time { font-size: 11px; opacity: 0.85; }
-@keyframes pull-turn { to { transform: rotate(360deg); } }
-`;
-
-const clockTime = (at: Date) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, "0")}`;
+} as const;
 
 type State = "rest" | "pulling" | "loading";
 
-/** One page's header and the drag that opens it. */
-class PullHeader {
-  readonly element: HTMLElement;
-  private readonly options: Required<Omit<PullRefreshOptions, "loadingImg">> & { loadingImg?: string };
-  private state: State = "rest";
-  private startY = 0;
-  private opened = 0;
-  private dragged = 0;
-  private lastRefresh: Date;
-  private readonly stops: (() => void)[] = [];
+const two = (n: number) => String(n).padStart(2, "0");
+const timeText = (at: Date) =>
+  `${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
 
-  constructor(
-    private readonly doc: Document,
-    options: PullRefreshOptions,
-    private readonly onPull: () => void,
-  ) {
-    this.options = { ...DEFAULTS, ...options };
-    this.lastRefresh = new Date();
-    this.element = doc.createElement("div");
-    this.element.className = "pull-refresh";
-    this.element.setAttribute("aria-hidden", "true");
-    this.element.hidden = !this.options.visible;
-    this.element.style.background = this.options.bgColor;
-    this.element.style.color = this.options.textColor;
-    const mark = this.options.loadingImg
-      ? Object.assign(doc.createElement("img"), { src: this.options.loadingImg, alt: "" })
-      : Object.assign(doc.createElement("span"), { textContent: "↓" });
-    mark.classList.add("pull-mark");
-    if (!this.options.loadingImg) mark.classList.add("arrow");
-    const texts = doc.createElement("div");
-    for (const name of ["pull-text", "pull-time"])
-      texts.append(Object.assign(doc.createElement("div"), { className: name }));
-    this.element.append(mark, texts);
-    doc.body.prepend(this.element);
-    this.show();
-    this.listen();
-  }
+/**
+ * The browser's pull-to-refresh header: a drag down from the top of the page (touch or mouse)
+ * pulls a header out over the page's top; letting go past it refreshes.
+ */
+export function createPullRefresh(win: Window = window): PullRefresh {
+  const doc = win.document;
+  let options: PullRefreshOptions = {};
+  let onRefresh: (() => void) | undefined;
+  let el: HTMLElement | undefined;
+  let state: State = "rest";
+  let distance = 0;
+  let last = new Date();
 
-  remove(): void {
-    for (const stop of this.stops) stop();
-    this.element.remove();
-  }
-
-  /** Back to rest after a refresh. */
-  rest(): void {
-    if (this.state === "loading") this.lastRefresh = new Date();
-    this.state = "rest";
-    this.opened = 0;
-    this.show();
-  }
-
-  private atTop(): boolean {
-    const scroller = this.doc.scrollingElement ?? this.doc.documentElement;
-    return scroller.scrollTop <= 0;
-  }
-
-  private start(y: number): void {
-    if (this.state !== "rest" || !this.atTop()) return;
-    this.state = "pulling";
-    this.startY = y;
-    this.opened = 0;
-    this.dragged = 0;
-  }
-
-  /** Answers whether the move pulled the header (and so is no scroll of the page). */
-  private move(y: number): boolean {
-    if (this.state !== "pulling") return false;
-    const distance = y - this.startY;
-    this.dragged = Math.max(this.dragged, Math.abs(distance));
-    this.opened = Math.min(Math.max(distance, 0) * RESISTANCE, HEADER_HEIGHT * 2);
-    this.show();
-    return this.opened > 0;
-  }
-
-  /** Answers whether the gesture was a drag rather than a tap. */
-  private end(): boolean {
-    if (this.state !== "pulling") return false;
-    if (this.opened >= HEADER_HEIGHT) {
-      this.state = "loading";
-      this.opened = HEADER_HEIGHT;
-      this.show();
-      this.onPull();
-    } else {
-      this.state = "rest";
-      this.opened = 0;
-      this.show();
-    }
-    return this.dragged > DRAG_SLOP;
-  }
-
-  private show(): void {
-    const { element, options, state } = this;
-    const ready = state === "loading" || (state === "pulling" && this.opened >= HEADER_HEIGHT);
-    element.style.height = `${this.opened}px`;
-    element.classList.toggle("dragging", state === "pulling");
-    element.classList.toggle("ready", ready);
-    element.classList.toggle("loading", state === "loading");
-    const text = element.querySelector(".pull-text");
-    if (text) text.textContent = ready ? options.textUp : options.textDown;
-    const time = element.querySelector<HTMLElement>(".pull-time");
-    if (time) {
-      time.hidden = !options.showTime;
-      time.textContent = `${TIME_LABEL}${clockTime(this.lastRefresh)}`;
-    }
-  }
-
-  private listen(): void {
-    const win = this.doc.defaultView;
-    if (!win) return;
-    const on = <K extends keyof WindowEventMap>(
-      type: K,
-      listener: (event: WindowEventMap[K]) => void,
-      options?: AddEventListenerOptions,
-    ) => {
-      win.addEventListener(type, listener, options);
-      this.stops.push(() => win.removeEventListener(type, listener, options));
-    };
-    on("touchstart", (e) => e.touches.length === 1 && this.start(e.touches[0]?.clientY ?? 0), {
-      passive: true,
-    });
-    on(
-      "touchmove",
-      (e) => {
-        if (this.move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-      },
-      { passive: false },
+  const draw = () => {
+    if (!el) return;
+    const o = { ...DEFAULTS, ...options };
+    const height = state === "loading" ? THRESHOLD : distance;
+    el.style.height = `${height}px`;
+    el.style.background = o.bgColor;
+    el.style.color = o.textColor;
+    el.dataset.state = state;
+    const text = state === "loading" ? o.textLoading : distance >= THRESHOLD ? o.textUp : o.textDown;
+    render(
+      html`<div class="pr-inner">
+        ${
+          state === "loading"
+            ? o.loadingImg
+              ? html`<img class="pr-loading" src=${o.loadingImg} alt="" />`
+              : html`<span class="pr-spinner" aria-hidden="true"></span>`
+            : html`<span class="pr-arrow ${distance >= THRESHOLD ? "pr-up" : ""}" aria-hidden="true">↓</span>`
+        }
+        <div class="pr-texts">
+          <div class="pr-text">${text}</div>
+          ${o.showTime ? html`<div class="pr-time">最后更新：${timeText(last)}</div>` : ""}
+        </div>
+      </div>`,
+      el,
     );
-    on("touchend", () => this.end());
-    on("touchcancel", () => this.end());
-    on("mousedown", (e) => e.button === 0 && this.start(e.clientY));
-    on("mousemove", (e) => {
-      if (this.state === "pulling" && (e.buttons & 1) === 0) this.end();
-      else if (this.move(e.clientY)) e.preventDefault();
-    });
-    on("mouseup", () => {
-      if (!this.end()) return;
-      // The click that ends a drag is no tap on what lies under the pointer.
-      win.addEventListener("click", swallow, { capture: true, once: true });
-      setTimeout(() => win.removeEventListener("click", swallow, { capture: true }), 0);
-    });
-  }
-}
+  };
 
-function swallow(e: Event): void {
-  e.stopPropagation();
-  e.preventDefault();
-}
+  const atTop = () => (win.scrollY || doc.documentElement.scrollTop) <= 0;
 
-/** The browser host's header, drawn at the top of the page's own document. */
-export function createPullRefresh(doc: Document = document): PullRefresh {
-  let header: PullHeader | undefined;
+  /** A drag from `startY`: answers the move and end handlers, or undefined when it does not pull. */
+  const pull = (startY: number) => {
+    let moved = false;
+    return {
+      move(y: number): boolean {
+        const dy = y - startY;
+        if (!moved && dy < SLOP) return false;
+        moved = true;
+        distance = Math.max(0, Math.min(dy / 2, MOST));
+        state = distance > 0 ? "pulling" : "rest";
+        draw();
+        return true;
+      },
+      end(): boolean {
+        if (!moved) return false;
+        if (distance >= THRESHOLD) {
+          state = "loading";
+          distance = 0;
+          draw();
+          onRefresh?.();
+        } else {
+          state = "rest";
+          distance = 0;
+          draw();
+        }
+        return true;
+      },
+    };
+  };
+
+  const swallowNextClick = () => {
+    const stop = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    win.addEventListener("click", stop, { capture: true, once: true });
+    setTimeout(() => win.removeEventListener("click", stop, { capture: true }), 0);
+  };
+
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    win.addEventListener(
+      "touchstart",
+      (start) => {
+        const touch = start.touches[0];
+        if (state === "loading" || !onRefresh || !touch || !atTop()) return;
+        const drag = pull(touch.clientY);
+        const move = (e: TouchEvent) => {
+          const t = e.touches[0];
+          if (t && drag.move(t.clientY) && e.cancelable) e.preventDefault();
+        };
+        const end = () => {
+          win.removeEventListener("touchmove", move);
+          win.removeEventListener("touchend", end);
+          win.removeEventListener("touchcancel", end);
+          drag.end();
+        };
+        win.addEventListener("touchmove", move, { passive: false });
+        win.addEventListener("touchend", end);
+        win.addEventListener("touchcancel", end);
+      },
+      { passive: true },
+    );
+    win.addEventListener("mousedown", (start) => {
+      if (start.button !== 0 || state === "loading" || !onRefresh || !atTop()) return;
+      const drag = pull(start.clientY);
+      const move = (e: MouseEvent) => {
+        if (drag.move(e.clientY)) e.preventDefault();
+      };
+      const end = () => {
+        win.removeEventListener("mousemove", move);
+        win.removeEventListener("mouseup", end);
+        if (drag.end()) swallowNextClick();
+      };
+      win.addEventListener("mousemove", move);
+      win.addEventListener("mouseup", end);
+    });
+  };
+
   return {
-    async setHeader(options, onPull) {
-      if (!doc.getElementById("pull-refresh-style")) {
-        const style = doc.createElement("style");
-        style.id = "pull-refresh-style";
-        style.textContent = STYLE;
-        doc.head.append(style);
+    setup(next, refresh) {
+      options = { ...next };
+      onRefresh = refresh;
+      if (!el) {
+        addStyle(doc);
+        el = doc.createElement("div");
+        el.className = "host-pull-refresh";
+        el.setAttribute("aria-live", "polite");
+        doc.body.append(el);
       }
-      header?.remove();
-      header = new PullHeader(doc, options, onPull);
+      listen();
+      draw();
     },
-    async done() {
-      header?.rest();
+    done() {
+      if (state === "loading") last = new Date();
+      state = "rest";
+      distance = 0;
+      draw();
     },
   };
+}
+
+const STYLE_ID = "host-pull-refresh-style";
+
+function addStyle(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = `
+.host-pull-refresh { position: fixed; top: 0; left: 0; right: 0; z-index: 900; overflow: hidden; height: 0;
+  display: flex; align-items: flex-end; justify-content: center; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.1); }
+.host-pull-refresh[data-state="rest"] { box-shadow: none; }
+.host-pull-refresh .pr-inner { height: ${THRESHOLD}px; flex: none; display: flex; align-items: center; gap: 10px;
+  font-size: 13px; }
+.host-pull-refresh .pr-time { font-size: 11px; opacity: 0.8; }
+.host-pull-refresh .pr-arrow { font-size: 18px; transition: transform 0.2s; }
+.host-pull-refresh .pr-arrow.pr-up { transform: rotate(180deg); }
+.host-pull-refresh .pr-loading { width: 24px; height: 24px; animation: pr-spin 0.9s linear infinite; }
+.host-pull-refresh .pr-spinner { width: 20px; height: 20px; border: 2px solid currentColor; border-top-color: transparent;
+  border-radius: 50%; animation: pr-spin 0.9s linear infinite; }
+@keyframes pr-spin { to { transform: rotate(360deg); } }
+`;
+  doc.head.append(style);
 }

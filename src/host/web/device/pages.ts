@@ -17,6 +17,11 @@ export class PageLoad {
     for (const listener of [...(this.events.get(name) ?? [])]) this.call(listener, extra);
   }
 
+  /** Whether the page has a live listener of a host event. */
+  listens(name: HostEventName): boolean {
+    return this.alive && (this.hostEvents.get(name)?.size ?? 0) > 0;
+  }
+
   deliverHost(name: HostEventName, extra: unknown): void {
     if (!this.alive) return;
     for (const entry of [...(this.hostEvents.get(name) ?? [])]) this.call(entry.listener, extra);
@@ -37,6 +42,8 @@ export type SlotKind = "window" | "frame" | "group";
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
   load: PageLoad | undefined;
+  /** The frame group a group frame belongs to. */
+  group: string | undefined;
 
   constructor(
     readonly kind: SlotKind,
@@ -95,6 +102,15 @@ export class WindowEntry {
     readonly box: HTMLDivElement,
     readonly page: PageSlot,
   ) {}
+
+  /** Closes every frame and frame group of the window, leaving its own page. */
+  closeFrames(): void {
+    for (const slot of this.slots()) if (slot !== this.page) slot.drop();
+    for (const slot of this.frames.values()) slot.iframe.remove();
+    for (const group of this.groups.values()) group.box.remove();
+    this.frames.clear();
+    this.groups.clear();
+  }
 
   /** Every page of the window: its own, its frames and its groups' loaded frames. */
   slots(): PageSlot[] {

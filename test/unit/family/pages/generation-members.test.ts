@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { pullRefreshOptions } from "../../../../src/common/pull-refresh.js";
 import generationMembers from "../../../../src/family/pages/generation-members.js";
 import { MemoryDevice, type MemoryPage, type RecordedRequest } from "../../../../src/host/memory/device.js";
+import { pullRefreshOf } from "../../../../src/host/modules/pull-refresh/memory.js";
 
 const ROUTE = "/interface/getm.php";
 const LAST = "已经是最后一页了，没有更多的信息了！";
@@ -45,6 +46,11 @@ const names = (page: MemoryPage) =>
 const heading = (page: MemoryPage) => page.root.querySelector(".generation-heading span")?.textContent;
 const asked = () => device.requestsTo(ROUTE).map(pageOf);
 const alerts = () => device.dialogsOf("alert").filter((d) => d.options.msg === LAST).length;
+/** The user pulls the list down and lets go past the header. */
+const pull = (page: MemoryPage) => {
+  pullRefreshOf(page.host).pull();
+  return device.settle();
+};
 const scrollEnd = () => {
   device.hostEvent("scrollEnd");
   return device.settle();
@@ -62,7 +68,7 @@ describe("one generation, page by page", () => {
     expect(first).toMatchObject({ method: "post", timeout: 30, values: { uid: "860000000003", type: "5" } });
     expect(device.dialogsOf("progress")).toEqual([]);
     expect(page.hostOptions.get("scrollEnd")).toEqual({ threshold: 10 });
-    expect(device.modulesCalled("pullRefresh.setHeader")[0]?.options).toEqual(pullRefreshOptions);
+    expect(pullRefreshOf(page.host).options).toEqual(pullRefreshOptions);
 
     await scrollEnd();
     await scrollEnd();
@@ -107,8 +113,9 @@ describe("starting again and failed pages", () => {
     await scrollEnd();
     await scrollEnd();
     const held = device.hold(ROUTE);
-    await page.pull();
-    expect(device.modulesCalled("pullRefresh.done")).toHaveLength(1);
+    await pull(page);
+    expect(pullRefreshOf(page.host).refreshing).toBe(false);
+    expect(pullRefreshOf(page.host).doneCount).toBe(1);
     expect(names(page)).toEqual([]);
     expect(heading(page)).toBe("第3代");
     held.release(rowsOf(1));
@@ -133,7 +140,7 @@ describe("starting again and failed pages", () => {
     const page = await mount();
     const held = device.hold(ROUTE);
     await scrollEnd(); // page 2, held
-    await page.pull(); // page 1 again, held
+    await pull(page); // page 1 again, held
     held.release(rowsOf(1));
     await device.settle();
     expect(names(page)).toEqual(rowsOf(1).map((r) => r.name));

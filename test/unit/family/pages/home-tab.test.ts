@@ -21,7 +21,12 @@ function counts(relatives: unknown, clan: unknown) {
 }
 
 const mount = () =>
-  device.mount(homeTab, { address: "html/my_group_frm", windowName: "index", frameName: "my_group_frm" });
+  device.mount(homeTab, {
+    address: "html/my_group_frm",
+    windowName: "index",
+    frameName: "my_group_frm",
+    group: "indexgroup",
+  });
 
 describe("home tab load", () => {
   it("shows the focus person and both counts, stores the kin id list and reports the device", async () => {
@@ -78,6 +83,50 @@ describe("home tab load", () => {
     expect(device.store().get("dlr_qq")).toEqual([1]);
     expect(device.dialogsOf("hideProgress")).toHaveLength(device.dialogsOf("progress").length);
     expect(page.text()).toContain("家族列表(2)");
+  });
+});
+
+describe("a relative added or removed elsewhere", () => {
+  it.each(["addmembers", "delete"])("%s loads the counts and the kin id list again", async (name) => {
+    let answers = [{ cnt: 1, myqq: KIN }, { co: 4 }];
+    device.reply(RELATION, (req: RecordedRequest) =>
+      new URL(req.url).searchParams.get("ovtype") === "8" ? answers[0] : answers[1],
+    );
+    const page = await mount();
+    answers = [{ cnt: 2, myqq: [...KIN, 860000000005] }, { co: 5 }];
+    device.broadcast(name, undefined, "html/family_entring_frm");
+    await device.settle();
+    expect(device.store().get("dlr_qq")).toEqual([...KIN, 860000000005]);
+    expect(page.text()).toContain("家庭树(2)");
+    expect(page.text()).toContain("家族列表(5)");
+    expect(device.requestsTo(RELATION)).toHaveLength(4);
+  });
+
+  it("runs one count chain at a time when changes come quickly", async () => {
+    counts({ cnt: 1, myqq: KIN }, { co: 4 });
+    await mount();
+    device.broadcast("addmembers", undefined, "html/family_entring_frm");
+    device.broadcast("delete", undefined, "html/family_entring_frm");
+    await device.settle();
+    const kinds = device.requestsTo(RELATION).map((r) => new URL(r.url).searchParams.get("ovtype"));
+    expect(kinds).toEqual(["8", "9", "8", "9", "8", "9"]);
+    expect(device.dialogsOf("hideProgress")).toHaveLength(device.dialogsOf("progress").length);
+  });
+});
+
+describe("header", () => {
+  it.each([
+    ["the main view", "index", "25px"],
+    ["its title window", "my_group_win", ""],
+  ])("in %s moves below the status bar as its frame stands", async (_, windowName, inset) => {
+    device.deviceFacts = { ...device.deviceFacts, systemType: "android", systemVersion: "5.1" };
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, {
+      address: "html/my_group_frm",
+      windowName,
+      frameName: "my_group_frm",
+    });
+    expect(page.root.querySelector<HTMLElement>("header")?.style.paddingTop).toBe(inset);
   });
 });
 
@@ -185,5 +234,46 @@ describe("share", () => {
     await page.tap("微信朋友圈");
     expect(device.modulesCalled("wechat.shareWebpage")[0]?.options).toMatchObject({ scene: "timeline" });
     expect(device.dialogsOf("alert")).toHaveLength(0);
+  });
+});
+
+describe("home tab's way back", () => {
+  it.each([
+    [
+      "as the window the famous clans open",
+      { windowName: "my_group_frm" },
+      { kind: "closeWindow", name: undefined },
+    ],
+    [
+      "as a frame over the province list's window",
+      { windowName: "xh", frameName: "my_group_frm" },
+      { kind: "closeFrame", name: undefined },
+    ],
+  ])("%s: 返回 and the back key close it", async (_, where, call) => {
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, { address: "html/my_group_frm", ...where });
+    const closes = () => device.calls.filter((c) => c.kind === call.kind).map(({ page: _p, ...c }) => c);
+    await page.tap("‹ 返回");
+    expect(closes()).toEqual([call]);
+    device.hostEvent("back");
+    await device.settle();
+    expect(closes()).toEqual([call, call]);
+  });
+
+  it.each([
+    [
+      "a frame of the main view's group",
+      { windowName: "index", frameName: "my_group_frm", group: "indexgroup" },
+    ],
+    ["the content frame of my_group_win", { windowName: "my_group_win", frameName: "my_group_frm" }],
+  ])("as %s it has none and leaves the back key alone", async (_, where) => {
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, { address: "html/my_group_frm", ...where });
+    expect(page.root.querySelector("header .back")).toBeNull();
+    device.hostEvent("back");
+    await device.settle();
+    // The page closes nothing itself: the back key is the host's (its default, or the window's page).
+    const own = device.calls.filter((c) => c.page === "html/my_group_frm");
+    expect(own.filter((c) => c.kind === "closeWindow" || c.kind === "closeFrame")).toEqual([]);
   });
 });
