@@ -127,9 +127,18 @@ function statusesOf(page: Page): number[] {
   return statuses;
 }
 
-/** A turn of the mouse wheel over the phone's screen: the end of scroll once the list is at its end. */
+/**
+ * To the end of the list as a user gets there: a scroll down when it can scroll, else a turn of
+ * the wheel past its end (a gesture of its own, apart from the one before).
+ */
 async function scrollToEnd(page: Page, frame: Frame): Promise<void> {
-  await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const scrolled = await frame.evaluate(() => {
+    const doc = document.documentElement;
+    if (doc.scrollHeight - (window.scrollY + window.innerHeight) <= 10) return false;
+    window.scrollTo(0, doc.scrollHeight);
+    return true;
+  });
+  if (scrolled) return;
   await page.mouse.move(195, 600);
   await page.waitForTimeout(300);
   await page.mouse.wheel(0, 600);
@@ -145,10 +154,8 @@ async function pull(page: Page, frame: Frame, screenshot?: string): Promise<void
   await page.mouse.up();
 }
 
-const back = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent("back"),
-  );
+/** The device's back key, in the navigation bar under the screen. */
+const back = (page: Page) => page.locator("#back-key").click();
 
 /** From the probe page as root: the window of one generation, as "更多" opens it. */
 async function openGenerationFromProbe(page: Page, clans: Seeded, sd: string): Promise<void> {

@@ -112,9 +112,16 @@ describe("the windows of the search and of one generation", () => {
   const closed = () => device.calls.flatMap((c) => (c.kind === "closeWindow" ? [c] : []));
 
   it.each([
-    ["search_win", "家庭成员", "search_frm", [], searchWindow],
-    ["group_members_wins01", "我的家庭", "group_members_frm01", ["group_members_wins01"], generationWindow],
-  ] as const)("%s shows %s over %s; the back key closes %j", async (name, title, frame, byBack, screen) => {
+    // No back handler of its own: the host's default closes the window.
+    ["search_win", "家庭成员", "search_frm", "device closes search_win", searchWindow],
+    [
+      "group_members_wins01",
+      "我的家庭",
+      "group_members_frm01",
+      "html/group_members_wins01 closes group_members_wins01",
+      generationWindow,
+    ],
+  ] as const)("%s shows %s over %s; on the back key %s", async (name, title, frame, byBack, screen) => {
     device.deviceFacts = { ...device.deviceFacts, systemType: "android", systemVersion: "5.1" };
     const params = { sd: "3", jz_id: "50001", title: 5 };
     const page = await mountWindow(screen, name, params);
@@ -130,7 +137,7 @@ describe("the windows of the search and of one generation", () => {
       },
     ]);
     device.hostEvent("back");
-    expect(closed().map((c) => c.name)).toEqual(byBack);
+    expect(closed().map((c) => `${c.page} closes ${c.name}`)).toEqual([byBack]);
   });
 
   it("返回 closes group_members_wins01 by name", async () => {
