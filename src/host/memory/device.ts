@@ -219,6 +219,7 @@ export class MemoryPage {
         clock: device.clock,
         page: { alive: () => this.alive },
         shared: (key, make) => device.shared(key, make),
+        hostEvent: (name, extra) => device.hostEvent(name, extra),
       }),
       http: device.http.forPage(address),
       files: memoryFiles(device.packageFiles, device.files),

@@ -9,6 +9,9 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Notifications } from "./notifications/definitions.js";
+import { memoryNotifications } from "./notifications/memory.js";
+import { createNotifications } from "./notifications/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -31,6 +34,7 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  notifications: Notifications;
 }
 
 /** The browser host's native modules. */
@@ -42,6 +46,7 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    notifications: createNotifications(link),
   };
 }
 
@@ -54,5 +59,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    notifications: memoryNotifications(context),
   };
 }
