@@ -89,8 +89,10 @@ export const Pages = {
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
 
   // Messaging
-  messagingHub: page("html/chatlist_frm"),
+  messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
   chat: page<ChatTarget>("html/chat_win"),
+  contactChooser: page("html/contact_choose_frm"),
+  addFriend: page("html/addfriend_win"),
 
   // Spaces
   ownPosts: page("html/user_space_win"),
