@@ -62,9 +62,8 @@ async function post(hub: Hub, options: NotificationOptions): Promise<void> {
   const notifications = hub.host.modules.notifications;
   const id = await notifications.post(options);
   if (!hub.life.serving || !hub.state.foreground || typeof id !== "number") return;
-  hub.host.clock.setTimeout(() => {
-    if (hub.life.serving) void notifications.cancel(id);
-  }, WITHDRAW_MS);
+  // Withdrawn also by a hub that stopped serving meanwhile: it is its own notification.
+  hub.host.clock.setTimeout(() => void notifications.cancel(id), WITHDRAW_MS);
 }
 
 /**
