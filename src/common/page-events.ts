@@ -21,6 +21,8 @@ export interface PageEventValues {
   chatHubStarted: { time: number; id: string };
   /** The hub received a message: the chat message with the sender's photo as `userImg`. */
   getNewMessage: ChatMessage;
+  /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
+  changeFilter: { key1: number };
 }
 
 export type PageEventName = keyof PageEventValues;

@@ -34,3 +34,19 @@ export function openContactChooser(host: Pick<Host, "windows">): void {
 export function openAddFriend(host: Pick<Host, "windows">): void {
   openWindowPage(host, Pages.addFriend);
 }
+
+type H = Pick<Host, "windows">;
+
+/** The older discover menu, as a window of its own. */
+export function openOlderDiscover(host: H): void {
+  openWindowPage(host, Pages.olderDiscover);
+}
+
+/** People nearby, from the package's sample. */
+export function openNearby(host: H): void {
+  openWindowPage(host, Pages.nearbyWindow);
+}
+
+export function openShake(host: H): void {
+  openWindowPage(host, Pages.shakeWindow);
+}

@@ -15,6 +15,9 @@ import { createNotifications } from "./notifications/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
@@ -35,6 +38,7 @@ export interface NativeModules {
   cityPicker: CityPicker;
   im: InstantMessaging;
   notifications: Notifications;
+  shakeView: ShakeView;
 }
 
 /** The browser host's native modules. */
@@ -47,6 +51,7 @@ export function createWebModules(link: PageLink): NativeModules {
     cityPicker: createCityPicker(),
     im: createIm(link),
     notifications: createNotifications(link),
+    shakeView: createShakeView(),
   };
 }
 
@@ -60,5 +65,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
     notifications: memoryNotifications(context),
+    shakeView: memoryShakeView(context),
   };
 }
