@@ -40,7 +40,8 @@ export class ScriptedHttp {
 
   /**
    * Holds requests to `route` until `release` answers them all (undefined: no reply), or
-   * `answer` answers one of them; requests that come after `release` are no longer held.
+   * `answer` answers one of them. A later hold of the route takes the requests after it, so
+   * that replies can be given out of order.
    */
   hold(route: string): HeldRequests {
     const waiting: { request: RecordedRequest; resolve: (reply: unknown) => void }[] = [];
