@@ -10,7 +10,7 @@ import type {
   ServerConversationRow,
 } from "../wire/messaging.js";
 import { postForm, type ServerHost } from "./http.js";
-import { code, orNull, type ReadersOf, readFirstRow, readRecord, text, textOnly } from "./read.js";
+import { code, listOf, orNull, type ReadersOf, readFirstRow, text, textOnly } from "./read.js";
 
 /** The messaging hub's calls: the server's conversation rows, the friend requests, and the two lookups. */
 
@@ -20,15 +20,6 @@ const Route = {
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
 } as const satisfies Record<string, MessagingRoute>;
-
-/** The records of a list reply, each read by `readers`; undefined when no list came. */
-function readRows<R extends Parameters<typeof readRecord>[1]>(reply: unknown, readers: R) {
-  if (!Array.isArray(reply)) return undefined;
-  return reply.flatMap((row) => {
-    const read = readRecord(row, readers);
-    return read ? [read] : [];
-  });
-}
 
 const serverRow = {
   uid: code,
@@ -43,7 +34,7 @@ const serverRow = {
 /** The server's conversation rows of person `ov_id`; undefined when no list came. */
 export async function serverConversations(host: ServerHost, ov_id: string) {
   const reply = await postForm(host, Route.serverConversations, { ov_id } satisfies ServerConversationFields);
-  return readRows(reply, serverRow);
+  return listOf(serverRow)(reply);
 }
 
 const friendRequestRow = {
@@ -60,7 +51,7 @@ const friendRequestRow = {
 /** The friend requests person `ov_id` sent and received, by form post; undefined when no list came. */
 export async function postFriendRequests(host: ServerHost, ov_id: string) {
   const reply = await postForm(host, Route.friendRequests, { ov_id } satisfies FriendRequestListFields);
-  return readRows(reply, friendRequestRow);
+  return listOf(friendRequestRow)(reply);
 }
 
 /** The partner of a conversation by its target `id`: the list reply's first row, if it is a record. */
