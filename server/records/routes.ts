@@ -8,6 +8,7 @@ import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
 import { clanRoutes } from "./clans.js";
+import { relationRoutes } from "./relations.js";
 import {
   accountRecord,
   clanExists,
@@ -148,7 +149,7 @@ function uploadHandler(kind: UploadKind) {
   };
 }
 
-/** The record load act, the three upload routes of person records, and the clan routes. */
+/** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationAct(app, "get_info", { actor: "session", handle: getInfo });
   const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
@@ -156,4 +157,5 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
   await app.register(clanRoutes);
+  await app.register(relationRoutes);
 }

@@ -15,6 +15,9 @@ import { createShareSheet } from "./share/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
+import type { WheelPicker } from "./wheel-picker/definitions.js";
+import { memoryWheelPicker } from "./wheel-picker/memory.js";
+import { createWheelPicker } from "./wheel-picker/web.js";
 
 /**
  * The native modules, one folder each: its types in definitions.ts, the browser's implementation
@@ -27,6 +30,7 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  wheelPicker: WheelPicker;
 }
 
 /** The browser host's native modules. */
@@ -37,6 +41,7 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    wheelPicker: createWheelPicker(),
   };
 }
 
@@ -48,5 +53,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    wheelPicker: memoryWheelPicker(context),
   };
 }
