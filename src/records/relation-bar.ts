@@ -18,6 +18,10 @@ header.relation-bar .back::before { content: ""; display: block; width: 12px; he
 header.relation-bar .right { font-size: 15px; }
 `;
 
+/** A page parameter shown in a title: a text or a number as it is, anything else as "". */
+export const titleText = (value: unknown): string =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+
 export function relationBar(
   title: string,
   controls: { back?: () => void; right?: { label: string; onTap: () => void } } = {},

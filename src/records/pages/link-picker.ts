@@ -5,7 +5,14 @@ import { openFamilyTreeWindow } from "../../family/open.js";
 import type { Host } from "../../host/host.js";
 import type { WheelEntry, WheelReport, WheelSelection } from "../../host/modules/wheel-picker/definitions.js";
 import type { AddLinkFields, LinkCode, ModifyLinkFields } from "../../wire/records.js";
-import { fixRelationBar, RELATION_BAR_STYLE, relationBar, relationBarBottom } from "../relation-bar.js";
+import { LINK_RELATIONS } from "../person.js";
+import {
+  fixRelationBar,
+  RELATION_BAR_STYLE,
+  relationBar,
+  relationBarBottom,
+  titleText,
+} from "../relation-bar.js";
 
 const Text = {
   is: "是",
@@ -18,13 +25,8 @@ const Text = {
   failed: "关联失败！",
 } as const;
 
-/** The relation column: A is this relation of B. */
-const RELATIONS: { name: string; id: LinkCode }[] = [
-  { name: "父亲", id: "1" },
-  { name: "配偶", id: "3" },
-  { name: "孩子", id: "4" },
-  { name: "未知", id: "2" },
-];
+/** The relation column, each relation's code as its id. */
+const RELATIONS: WheelEntry[] = LINK_RELATIONS.map((r) => ({ name: r.label, id: r.code }));
 
 /** Where the wheel stands below the bar and the line "是", and how it shows. */
 const WHEEL = { x: 0, below: 30, w: 320, h: 520, rows: 18 } as const;
@@ -36,9 +38,6 @@ const STYLE = `${RELATION_BAR_STYLE}
 .link-picker .confirm:active { background: #a82824; }
 `;
 
-const displayText = (value: unknown) =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 /** A selection that names a person and a relation, as the link needs. */
 type Chosen = { person: WheelEntry; relation: WheelEntry };
 
@@ -48,7 +47,7 @@ function chosenOf(selection: WheelSelection): Chosen | undefined {
 }
 
 function linkCodeOf(id: string): LinkCode | undefined {
-  return RELATIONS.find((r) => r.id === id)?.id;
+  return LINK_RELATIONS.find((r) => r.code === id)?.code;
 }
 
 /**
@@ -65,7 +64,7 @@ export default async function linkPicker(host: Host): Promise<void> {
   render(
     html`<style>${STYLE}</style>
       <div class="link-picker">
-        ${relationBar(displayText(params.na))}
+        ${relationBar(titleText(params.na))}
         <p class="is">${Text.is}</p>
         <button class="confirm" @click=${() => void confirm()}>${Text.confirm}</button>
       </div>`,
@@ -121,7 +120,7 @@ export default async function linkPicker(host: Host): Promise<void> {
     {
       rect: { x: WHEEL.x, y: relationBarBottom(host) + WHEEL.below, w: WHEEL.w, h: WHEEL.h },
       rows: WHEEL.rows,
-      columns: [candidates.map(personEntry), RELATIONS.map((r) => ({ ...r }))],
+      columns: [candidates.map(personEntry), RELATIONS],
       tag: Text.of,
       fixed: true,
       keepOpen: true,

@@ -4,7 +4,7 @@ import { idText } from "../../common/ids.js";
 import type { Host } from "../../host/host.js";
 import { Pages } from "../../pages.js";
 import { openLinkPicker } from "../open.js";
-import { fixRelationBar, RELATION_BAR_STYLE, relationBar } from "../relation-bar.js";
+import { fixRelationBar, RELATION_BAR_STYLE, relationBar, titleText } from "../relation-bar.js";
 import { cleanRelationRows, type RelationEntry, TAP_FEEDBACK_CLASS } from "../relation-rows.js";
 
 const Text = {
@@ -24,9 +24,6 @@ const STYLE = `${RELATION_BAR_STYLE}
 .relation-rows .${TAP_FEEDBACK_CLASS}:active { background: #f0d6d5; }
 `;
 
-const displayText = (value: unknown) =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 /**
  * The relation editing page `gx`: the relations of person `iid` as the server lays them out,
  * each entry's modify control and "新增" leading to the link picker. It loads once.
@@ -34,7 +31,7 @@ const displayText = (value: unknown) =>
 export default async function relationEditing(host: Host): Promise<void> {
   const params = host.page.params;
   const iid = idText(params.iid);
-  const name = displayText(params.name);
+  const name = titleText(params.name);
 
   const add = () =>
     openLinkPicker(host, { na: name, pid: params.jizhuid, uid: params.iid }, { reload: true });
