@@ -1,10 +1,16 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import type {
+  ActivationFields,
+  ActivationKeyFields,
+  ActivationKeyReply,
+  StatusReply,
+} from "../../src/wire/account.js";
 import { actorOf, refuse } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
 import { mayEditPerson } from "../core/rights.js";
 import { insertAccount } from "../core/store.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import { PHONE } from "./sms.js";
 import { insertActivationKey, invitee, phoneTaken, recordOfKey } from "./store.js";
 
@@ -26,15 +32,17 @@ const isZeroId = (value: string | undefined) => {
   return text === "" || text === "0";
 };
 
+type KeyAnswer = Answer<ActivationKeyReply | StatusReply>;
+
 export async function activationRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
   /** The invitation for record `id`: a fresh key, its link, and the account's phone if there is one. */
   const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
-  app.post("/interface/get_activation.php", signedIn, async (req, reply) => {
+  app.post("/interface/get_activation.php", signedIn, async (req, reply): Promise<KeyAnswer> => {
     const failure = { status: 0 };
     const actor = actorOf(req);
-    const id = parseId(formFields(req).id);
+    const id = parseId(wireFields<ActivationKeyFields>(req).id);
     if (id === undefined) return failure;
     const person = invitee(db, id);
     if (!person || person.endLogin !== null) return failure;
@@ -56,9 +64,10 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
    * another phone for a record that has its account, an unknown or expired key, or an account
    * id that is not the record's, is refused.
    */
-  app.post("/interface/jihuo.php", { config: { failure: { status: 0 } } }, async (req) => {
+  const keyHolder = { config: { failure: { status: JihuoStatus.failed } } };
+  app.post("/interface/jihuo.php", keyHolder, async (req): Promise<StatusReply> => {
     const failure = { status: JihuoStatus.failed };
-    const fields = formFields(req);
+    const fields = wireFields<ActivationFields>(req);
     const key = fields.actkey ?? "";
     const record = key === "" ? undefined : recordOfKey(db, hashActivationKey(key), Date.now());
     if (!record) return failure;

@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
-import { actorOf } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type { StatusReply } from "../../src/wire/account.js";
+import type { FeedbackFields } from "../../src/wire/shell.js";
+import { type ActorRule, actorOf } from "../core/actor.js";
+import { type FieldTexts, wireFields } from "../core/wire.js";
 import { insertFeedback } from "./store.js";
 
 /** Reply codes of `/interface/feedback.php`. */
 const Status = { stored: 1, noInfo: 2, noContact: 3, noName: 4, failed: 0 } as const;
-const failure = { status: Status.failed };
+const failure = { status: Status.failed } satisfies StatusReply;
 
 /** The first missing field's code; only the empty text counts as missing, as on the page. */
-function missingField(fields: Record<string, string>): number | undefined {
+function missingField(fields: FieldTexts<FeedbackFields>): number | undefined {
   if (!fields.name) return Status.noName;
   if (!fields.phone) return Status.noContact;
   if (!fields.info) return Status.noInfo;
@@ -47,9 +49,12 @@ async function downloadPage(address: string): Promise<string> {
 
 /** Feedback from the user centre, and the app's download page. */
 export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
-  const config = { failure, actor: { field: "ovid", kind: "person" } } as const;
-  app.post("/interface/feedback.php", { config }, async (req) => {
-    const fields = formFields(req);
+  const config = {
+    failure,
+    actor: { field: "ovid", kind: "person" } satisfies ActorRule<FeedbackFields>,
+  } as const;
+  app.post("/interface/feedback.php", { config }, async (req): Promise<StatusReply> => {
+    const fields = wireFields<FeedbackFields>(req);
     const actor = actorOf(req);
     const missing = missingField(fields);
     if (missing !== undefined) return { status: missing };

@@ -1,9 +1,21 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { actorOf } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type { FastifyInstance } from "fastify";
+import type {
+  AccountPhoneFields,
+  AccountPhoneReply,
+  PasswordResetFields,
+  RegisterFields,
+  SignInFields,
+  SignInReply,
+  SmsCodeFields,
+  SmsCodeQuery,
+  StatusReply,
+} from "../../src/wire/account.js";
+import { type ActorRule, actorOf } from "../core/actor.js";
 import { checkPassword, hashPassword } from "../core/passwords.js";
 import { startSession } from "../core/sessions.js";
+import { signedInUser } from "../core/signed-in-user.js";
 import { insertAccount, insertPerson, noteSignIn } from "../core/store.js";
+import { wireFields } from "../core/wire.js";
 import { activationRoutes } from "./activation.js";
 import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
 import { feedbackRoutes } from "./feedback.js";
@@ -18,23 +30,15 @@ export const SmsStatus = { sent: 1, wrongCaptcha: -1, failed: 0 } as const;
 /** `clid` of the sign-in reply: 1 the user has no clan yet, 2 a normal account. */
 export const Clid = { noClan: 1, normal: 2 } as const;
 
-const failure = { status: 0 };
+const failure = { status: 0 } satisfies StatusReply;
 const config = { config: { failure } };
 
-/** The signed-in user record: the account's own fields, never its password hash or session. */
-function signedInRecord(row: AccountRow) {
+/** The sign-in reply of a signed-in account, with its user record. */
+function signedInRecord(row: AccountRow): SignInReply {
   return {
     status: SignInStatus.ok,
     clid: row.jz_id === null ? Clid.noClan : Clid.normal,
-    id: row.ov_id,
-    uid: row.uid,
-    imtoken: row.imtoken,
-    xing: row.xing,
-    name: row.name,
-    nickname: row.nickname,
-    jz_id: row.jz_id ?? "",
-    file: row.file,
-    roleflag: row.roleflag,
+    ...signedInUser(row),
   };
 }
 
@@ -47,8 +51,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   await app.register(activationRoutes);
   await app.register(feedbackRoutes);
 
-  app.post("/interface/ov_login.php", config, async (req: FastifyRequest, reply: FastifyReply) => {
-    const { username = "", password = "" } = formFields(req);
+  app.post("/interface/ov_login.php", config, async (req, reply): Promise<SignInReply> => {
+    const { username = "", password = "" } = wireFields<SignInFields>(req);
     const row = accountByPhone(db, username);
     if (!row || !checkPassword(password, row.password_hash)) return { status: SignInStatus.failed };
     if (row.blocked) return { status: SignInStatus.blocked };
@@ -57,8 +61,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return signedInRecord(row);
   });
 
-  app.post("/interface/register.php", config, async (req) => {
-    const { username = "", password = "", yzm = "" } = formFields(req);
+  app.post("/interface/register.php", config, async (req): Promise<StatusReply> => {
+    const { username = "", password = "", yzm = "" } = wireFields<RegisterFields>(req);
     if (username === "" || password === "") return { status: RegisterStatus.failed };
     if (accountByPhone(db, username)) return { status: RegisterStatus.exists };
     const code = useSmsCode(db, username, yzm);
@@ -76,8 +80,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: RegisterStatus.ok };
   });
 
-  app.post("/interface/regist.php", config, async (req) => {
-    const { act = "", m = "", code = "" } = formFields(req);
+  app.post("/interface/regist.php", config, async (req): Promise<StatusReply> => {
+    const { act = "", m = "", code = "" } = wireFields<SmsCodeQuery & SmsCodeFields>(req);
     if (act !== "dxyz") return { status: SmsStatus.failed };
     if (!captchaMatches(db, req, code)) return { status: SmsStatus.wrongCaptcha };
     if (!PHONE.test(m)) return { status: SmsStatus.failed };
@@ -90,8 +94,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return reply.type("image/svg+xml").header("cache-control", "no-store").send(captchaPicture(text));
   });
 
-  app.post("/interface/registerss.php", config, async (req) => {
-    const { username = "", password1 = "", yzm = "" } = formFields(req);
+  app.post("/interface/registerss.php", config, async (req): Promise<StatusReply> => {
+    const { username = "", password1 = "", yzm = "" } = wireFields<PasswordResetFields>(req);
     if (password1 === "") return { status: ResetStatus.failed };
     const row = accountByPhone(db, username);
     if (!row) return { status: ResetStatus.failed };
@@ -103,9 +107,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Only the session's own account: `id` must be its account id.
-  const ownAccount = { config: { failure, actor: { field: "id", kind: "account" } } } as const;
-  app.post("/interface/huoquphone.php", ownAccount, async (req) => {
-    const actor = actorOf(req);
-    return { status: 1, username: phoneOf(db, actor.uid) };
+  const ownAccount = {
+    config: { failure, actor: { field: "id", kind: "account" } satisfies ActorRule<AccountPhoneFields> },
+  } as const;
+  app.post("/interface/huoquphone.php", ownAccount, async (req): Promise<AccountPhoneReply | StatusReply> => {
+    const username = phoneOf(db, actorOf(req).uid);
+    return username === undefined ? failure : { status: 1, username };
   });
 }

@@ -1,20 +1,12 @@
 import { type Db, prepared } from "../core/db.js";
+import type { UserRecordRow } from "../core/signed-in-user.js";
 
 /** Accounts, SMS codes, captchas, activation keys and feedback. */
 
-export interface AccountRow {
-  uid: number;
+export interface AccountRow extends UserRecordRow {
   password_hash: string;
-  roleflag: number;
-  imtoken: string;
   blocked: number;
   person_id: number;
-  ov_id: number;
-  xing: string;
-  name: string;
-  nickname: string;
-  jz_id: number | null;
-  file: string;
 }
 
 export function accountByPhone(db: Db, phone: string): AccountRow | undefined {

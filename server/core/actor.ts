@@ -10,11 +10,13 @@ export type Failure = Record<string, unknown>;
 export type IdKind = "person" | "account" | "record";
 
 /**
- * Who may use a route. "session": any signed-in user. A field: the request names its acting
- * person in that field, as an id of that kind (or of any of the kinds listed), and it must be the
- * session's own; with `optional`, only when the request gives the field a value.
+ * Who may use a route. "session": any signed-in user. A field of the route's wire fields `F`: the
+ * request names its acting person in that field, as an id of that kind (or of any of the kinds
+ * listed), and it must be the session's own; with `optional`, only when the request gives the
+ * field a value.
  */
-export type ActorRule = "session" | { field: string; kind: IdKind | readonly IdKind[]; optional?: boolean };
+export type ActorRule<F = Record<string, unknown>> =
+  "session" | { field: keyof F & string; kind: IdKind | readonly IdKind[]; optional?: boolean };
 
 declare module "fastify" {
   interface FastifyContextConfig {

@@ -10,7 +10,7 @@ import { subsystemRoutes } from "../routes.js";
 import { actorPreHandler, routeFailure } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
-import { type RelationAct, relationRoute } from "./relation.js";
+import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
 
 declare module "fastify" {
@@ -81,7 +81,7 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   });
   if (webRoot) serveApp(app, webRoot);
 
-  app.decorate("relationActs", new Map<string, RelationAct>());
+  app.decorate("relationActs", new Map<string, AddedAct>());
   if (settings.testMode) {
     // Loaded only in test mode, so that without it the test routes do not exist at all.
     const { testRoutes } = await import("./test-mode.js");

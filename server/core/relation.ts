@@ -1,26 +1,67 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { StatusReply } from "../../src/wire/account.js";
+import type { RelationRoute } from "../../src/wire/values.js";
 import { type ActorRule, admitActor, routeFailure } from "./actor.js";
 import { formFields } from "./forms.js";
+import type { Answer, FieldTexts } from "./wire.js";
 
-/** One `act` of `/interface/relation.php`. */
-export interface RelationAct {
+/** An act's entry in a wire map of acts: what it reads from the query and the form, what it answers. */
+export interface ActWire {
+  query?: object;
+  fields?: object;
+  reply: unknown;
+}
+
+/** Everything an act reads: its query and its form fields. */
+type ActRequest<E> = (E extends { query: infer Q } ? Q : unknown) &
+  (E extends { fields: infer F } ? F : unknown);
+
+/** The merged query and form fields an act may read. */
+export type ActFields<E> = FieldTexts<ActRequest<E>>;
+
+/** An act answers its wire reply, or fails with a status code as the route itself does. */
+export type ActAnswer<E extends ActWire> = Answer<E["reply"] | StatusReply>;
+
+/** An act's handler; declare `ActAnswer<E>` as its return type too (see `Answer`). */
+export type ActHandler<E extends ActWire> = (
+  req: FastifyRequest,
+  reply: FastifyReply,
+  fields: ActFields<E>,
+) => ActAnswer<E>;
+
+/** One `act` of `/interface/relation.php`, typed by its wire entry `E`. */
+export interface RelationAct<E extends ActWire> {
   /** Who may ask; checked before the act runs, as a route's own `actor` rule is. */
-  actor?: ActorRule;
+  actor?: ActorRule<ActRequest<E>>;
   /** Answers the act; gets the merged query and form fields. */
+  handle: ActHandler<E>;
+}
+
+/** An act as the route keeps it. */
+export interface AddedAct {
+  actor?: ActorRule;
   handle(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown;
 }
 
 declare module "fastify" {
   interface FastifyInstance {
     /** The acts of `/interface/relation.php` by name; each subsystem adds its own. */
-    relationActs: Map<string, RelationAct>;
+    relationActs: Map<string, AddedAct>;
   }
 }
 
-/** Adds an act of `/interface/relation.php`; the subsystem that owns it calls this from its routes. */
-export function addRelationAct(app: FastifyInstance, name: string, act: RelationAct): void {
-  if (app.relationActs.has(name)) throw new Error(`relation.php act "${name}" is added twice`);
-  app.relationActs.set(name, act);
+/**
+ * Adds acts of `/interface/relation.php`, each named and typed by its entry in the wire map of
+ * acts `A`; the subsystem that owns them calls this from its routes.
+ */
+export function addRelationActs<A extends { [N in keyof A]: ActWire }>(
+  app: FastifyInstance,
+  acts: { [N in keyof A & string]?: RelationAct<A[N]> },
+): void {
+  for (const [name, act] of Object.entries(acts) as [string, AddedAct][]) {
+    if (app.relationActs.has(name)) throw new Error(`relation.php act "${name}" is added twice`);
+    app.relationActs.set(name, act);
+  }
 }
 
 /** `/interface/relation.php`: one route that dispatches on `act`, from the query or the form. */
@@ -37,6 +78,7 @@ export async function relationRoute(app: FastifyInstance): Promise<void> {
     if (!act) return reply.code(404).send({ status: 0 });
     return act.handle(req, reply, formFields(req));
   };
-  app.get("/interface/relation.php", options, handle);
-  app.post("/interface/relation.php", options, handle);
+  const route: RelationRoute = "/interface/relation.php";
+  app.get(route, options, handle);
+  app.post(route, options, handle);
 }

@@ -1,9 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { actorOf, refuse } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type {
+  BlockFields,
+  FamilyActs,
+  PersonLookupFields,
+  PersonLookupReply,
+  ReportFields,
+  ResultReply,
+  SignInLookupQuery,
+  SignInLookupReply,
+} from "../../src/wire/family.js";
+import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayEditPerson } from "../core/rights.js";
+import { wireFields } from "../core/wire.js";
 import {
   blockLasts,
   type CardPerson,
@@ -19,7 +29,7 @@ import {
 const BLOCK_MS = 24 * 3600 * 1000;
 
 /** `act` "xx": whether the person has an account and has signed in. */
-const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
+const recordLookup: ActHandler<FamilyActs["xx"]> = (req, _reply, fields): ActAnswer<FamilyActs["xx"]> => {
   const failure = { status: 0 };
   const person = personByNumber(req.server.db, parseId(fields.ovid));
   if (!person) return failure;
@@ -30,7 +40,7 @@ const recordLookup: RelationAct["handle"] = (req, _reply, fields) => {
  * `act` "del": removes the listed persons (numbers joined by ","), all or none. Only records the
  * actor may edit, never the actor's own, and never a person who has an account.
  */
-const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
+const deletePersons: ActHandler<FamilyActs["del"]> = (req, reply, fields): ActAnswer<FamilyActs["del"]> => {
   const failure = { status: 0 };
   const actor = actorOf(req);
   const db = req.server.db;
@@ -58,21 +68,20 @@ const deletePersons: RelationAct["handle"] = (req, reply, fields) => {
  * The acting-person fields of the block and report requests carry the acting person's number or
  * their account id, depending on the screen that opened the card; either must be the session's own.
  */
-const ownId = (field: string) => ({ field, kind: ["person", "account"] }) as const;
+const ownId = <F>(field: keyof F & string): ActorRule<F> => ({ field, kind: ["person", "account"] });
 
 export async function cardRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  addRelationAct(app, "xx", { actor: "session", handle: recordLookup });
-  // `uid`, when the request gives it, names the acting person.
-  addRelationAct(app, "del", {
-    actor: { field: "uid", kind: "person", optional: true },
-    handle: deletePersons,
+  addRelationActs<FamilyActs>(app, {
+    xx: { actor: "session", handle: recordLookup },
+    // `uid`, when the request gives it, names the acting person.
+    del: { actor: { field: "uid", kind: "person", optional: true }, handle: deletePersons },
   });
   const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
 
   /** The person by person number `uid`, as a list of one (empty when unknown). */
-  const personLookup = (req: FastifyRequest) => {
-    const person = personByNumber(db, parseId(formFields(req).uid));
+  const personLookup = (req: FastifyRequest): PersonLookupReply => {
+    const person = personByNumber(db, parseId(wireFields<PersonLookupFields>(req).uid));
     if (!person) return [];
     return [
       {
@@ -90,8 +99,8 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.post("/interface/get_infos.php", signedIn, personLookup);
 
   /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
-  app.get("/interface/get_login.php", signedIn, async (req) => {
-    const fields = formFields(req);
+  app.get("/interface/get_login.php", signedIn, async (req): Promise<SignInLookupReply> => {
+    const fields = wireFields<SignInLookupQuery>(req);
     const person =
       fields.ovid !== undefined && fields.ovid !== ""
         ? personByNumber(db, parseId(fields.ovid))
@@ -99,9 +108,9 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
   });
 
-  const blocker = { failure: { result: 0 }, actor: ownId("czrid") };
-  app.post("/interface/lahei.php", { config: blocker }, async (req) => {
-    const fields = formFields(req);
+  const blocker = { failure: { result: 0 } satisfies ResultReply, actor: ownId<BlockFields>("czrid") };
+  app.post("/interface/lahei.php", { config: blocker }, async (req): Promise<ResultReply> => {
+    const fields = wireFields<BlockFields>(req);
     const actor = actorOf(req);
     const person = personByNumber(db, parseId(fields.blhid));
     if (!person || person.ov_id === actor.ovId) return blocker.failure;
@@ -111,9 +120,9 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     return { result: 1 };
   });
 
-  const reporter = { failure: { result: 0 }, actor: ownId("jizhuid") };
-  app.post("/interface/jubao.php", { config: reporter }, async (req) => {
-    const fields = formFields(req);
+  const reporter = { failure: { result: 0 } satisfies ResultReply, actor: ownId<ReportFields>("jizhuid") };
+  app.post("/interface/jubao.php", { config: reporter }, async (req): Promise<ResultReply> => {
+    const fields = wireFields<ReportFields>(req);
     const actor = actorOf(req);
     const person = personByNumber(db, parseId(fields.id));
     if (!person) return reporter.failure;

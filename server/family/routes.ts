@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { actorOf } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type { StatusReply } from "../../src/wire/account.js";
+import type { DeviceReportFields, FamilyActs, FamilyPageQuery } from "../../src/wire/family.js";
+import { type ActorRule, actorOf } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { kinOf } from "../core/store.js";
+import { wireFields } from "../core/wire.js";
 import { cardRoutes } from "./card.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
@@ -13,10 +15,10 @@ import { familyOf, familyPage, treeMarkup } from "./tree.js";
  * the public family page that shares link to.
  */
 
-const FAILURE = { status: 0 };
+const FAILURE = { status: 0 } satisfies StatusReply;
 
 /** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
-const counts: RelationAct["handle"] = (req, reply, fields) => {
+const counts: ActHandler<FamilyActs[""]> = (req, reply, fields): ActAnswer<FamilyActs[""]> => {
   const ovId = parseId(fields.uid);
   if (ovId === undefined) return reply.code(400).send(FAILURE);
   const db = req.server.db;
@@ -30,8 +32,11 @@ const counts: RelationAct["handle"] = (req, reply, fields) => {
   return reply.code(400).send(FAILURE);
 };
 
+type FirstTree = FamilyActs["xiangxi1"];
+type RecentredTree = FamilyActs["xiangxi"];
+
 /** The first tree: JSON, a list whose first element holds the markup. */
-const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
+const firstTree: ActHandler<FirstTree> = (req, _reply, fields): ActAnswer<FirstTree> => {
   const ovId = parseId(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return [];
@@ -39,7 +44,7 @@ const firstTree: RelationAct["handle"] = (req, _reply, fields) => {
 };
 
 /** A re-centred tree: the markup itself, as text. */
-const recentredTree: RelationAct["handle"] = (req, reply, fields) => {
+const recentredTree: ActHandler<RecentredTree> = (req, reply, fields): ActAnswer<RecentredTree> => {
   const ovId = parseId(fields.uid);
   const family = ovId === undefined ? undefined : familyOf(req.server.db, ovId);
   if (!family) return reply.code(404).type("text/plain; charset=utf-8").send("");
@@ -50,14 +55,19 @@ const MAX_INFO = 512;
 
 export async function familyRoutes(app: FastifyInstance): Promise<void> {
   // Reads of a family need a signed-in user; any person's family may be read (the directory shows founders').
-  addRelationAct(app, "", { actor: "session", handle: counts });
-  addRelationAct(app, "xiangxi1", { actor: "session", handle: firstTree });
-  addRelationAct(app, "xiangxi", { actor: "session", handle: recentredTree });
+  addRelationActs<FamilyActs>(app, {
+    "": { actor: "session", handle: counts },
+    xiangxi1: { actor: "session", handle: firstTree },
+    xiangxi: { actor: "session", handle: recentredTree },
+  });
   await app.register(cardRoutes);
 
-  const ownReport = { failure: FAILURE, actor: { field: "uid", kind: "person" } } as const;
-  app.post("/interface/addbrowser.php", { config: ownReport }, async (req) => {
-    const fields = formFields(req);
+  const ownReport = {
+    failure: FAILURE,
+    actor: { field: "uid", kind: "person" } satisfies ActorRule<DeviceReportFields>,
+  } as const;
+  app.post("/interface/addbrowser.php", { config: ownReport }, async (req): Promise<StatusReply> => {
+    const fields = wireFields<DeviceReportFields>(req);
     const actor = actorOf(req);
     insertBrowserReport(app.db, actor.uid, (fields.info ?? "").slice(0, MAX_INFO), Date.now());
     return { status: 1 };
@@ -65,7 +75,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
 
   // Public: the page a shared link opens.
   app.get("/phone_list.html", async (req, reply) => {
-    const ovId = parseId(formFields(req).uid);
+    const ovId = parseId(wireFields<FamilyPageQuery>(req).uid);
     const family = ovId === undefined ? undefined : familyOf(app.db, ovId);
     return reply
       .code(family ? 200 : 404)

@@ -1,22 +1,19 @@
 import type { FastifyInstance } from "fastify";
-import { formFields } from "../core/forms.js";
+import { PUSH_BIND_ROUTE, type PushBindAnswer, type PushBindRequest } from "../../src/wire/push.js";
+import type { ActorRule } from "../core/actor.js";
+import { wireFields } from "../core/wire.js";
 
 /** How the push stand-in answers the next binding: accept, refuse, or keep it waiting. */
 export type PushAnswer = "ok" | "fail" | "hold";
 
-interface Binding {
-  userName: string;
-  userId: string;
-}
-
 /** The push service's stand-in: the bindings asked for, and how it answers the next one. */
 export class PushStandIn {
-  readonly bindings: Binding[] = [];
+  readonly bindings: PushBindRequest[] = [];
   next: PushAnswer = "ok";
   private held: (() => void)[] = [];
 
   /** Takes a binding and answers whether the service accepted it; a held one waits for `release`. */
-  async bind(binding: Binding): Promise<boolean> {
+  async bind(binding: PushBindRequest): Promise<boolean> {
     this.bindings.push(binding);
     const answer = this.next;
     this.next = "ok";
@@ -37,9 +34,12 @@ export class PushStandIn {
  */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   const standIn = new PushStandIn();
-  const config = { failure: { ok: false }, actor: { field: "userId", kind: "person" } } as const;
-  app.post("/__push/bind", { config }, async (req) => {
-    const fields = formFields(req);
+  const config = {
+    failure: { ok: false } satisfies PushBindAnswer,
+    actor: { field: "userId", kind: "person" } satisfies ActorRule<PushBindRequest>,
+  } as const;
+  app.post(PUSH_BIND_ROUTE, { config }, async (req): Promise<PushBindAnswer> => {
+    const fields = wireFields<PushBindRequest>(req);
     return { ok: await standIn.bind({ userName: fields.userName ?? "", userId: fields.userId ?? "" }) };
   });
 

@@ -1,24 +1,33 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { actorOf } from "../core/actor.js";
+import type { StatusReply } from "../../src/wire/account.js";
+import type {
+  ClanCreateReply,
+  ClanFields,
+  ClanJoinFields,
+  ClanReadFields,
+  ClanReply,
+  RecordActs,
+} from "../../src/wire/records.js";
+import { type ActorRule, actorOf } from "../core/actor.js";
 import type { Db } from "../core/db.js";
-import { formFields } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct, type RelationAct } from "../core/relation.js";
-import { type ClanView, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
+import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
+import { type Answer, wireFields } from "../core/wire.js";
+import { type ClanRow, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
  * older twin `jz_xs.php`) and joining (`addjz.php`).
  */
 export const ClanCode = {
-  failure: { status: 0 },
+  failure: { status: 0 } satisfies StatusReply,
   /** Creation: created; join: joined. */
   done: 1,
   /** Creation: a clan of that name exists; join: the person already belongs to that clan. */
   clash: 2,
 } as const;
 
-function readClan(db: Db, id: number | undefined): ClanView | undefined {
+function readClan(db: Db, id: number | undefined): ClanRow | undefined {
   return id === undefined ? undefined : clanById(db, id);
 }
 
@@ -26,12 +35,14 @@ function readClan(db: Db, id: number | undefined): ClanView | undefined {
  * Creates a clan founded by the session's own person (`pid`). A person who has no clan yet
  * becomes a member of the new one, so that their next sign-in finds it.
  */
-const createClan: RelationAct["handle"] = (req, _reply, fields) => {
+type CreateClan = RecordActs["jz_add"];
+
+const createClan: ActHandler<CreateClan> = (req, _reply, fields): ActAnswer<CreateClan> => {
   const actor = actorOf(req);
   const name = (fields.nickname ?? "").trim();
   if (name === "") return ClanCode.failure;
   const db = req.server.db;
-  return db.transaction(() => {
+  return db.transaction((): ClanCreateReply => {
     if (clanNamed(db, name)) return { status: ClanCode.clash };
     const jzId = insertClan(db, {
       name,
@@ -51,15 +62,15 @@ const createClan: RelationAct["handle"] = (req, _reply, fields) => {
 };
 
 /** The founder and the joiner name themselves as `pid`. */
-const OWN_PID = { field: "pid", kind: "person" } as const;
+const OWN_PID = { field: "pid", kind: "person" } as const satisfies ActorRule<ClanFields | ClanJoinFields>;
 
 export async function clanRoutes(app: FastifyInstance): Promise<void> {
-  addRelationAct(app, "jz_add", { actor: OWN_PID, handle: createClan });
+  addRelationActs<RecordActs>(app, { jz_add: { actor: OWN_PID, handle: createClan } });
   const config = { config: { failure: ClanCode.failure } };
 
   // A clan's record is what the clan directory shows of it: readable without a session.
-  const view = async (req: FastifyRequest, reply: FastifyReply) => {
-    const clan = readClan(app.db, parseId(formFields(req).id));
+  const view = async (req: FastifyRequest, reply: FastifyReply): Promise<Answer<ClanReply>> => {
+    const clan = readClan(app.db, parseId(wireFields<ClanReadFields>(req).id));
     if (!clan) return reply.code(404).send(ClanCode.failure);
     return clan;
   };
@@ -69,8 +80,8 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
   }
 
   const joiner = { failure: ClanCode.failure, actor: OWN_PID };
-  app.post("/interface/addjz.php", { config: joiner }, async (req) => {
-    const fields = formFields(req);
+  app.post("/interface/addjz.php", { config: joiner }, async (req): Promise<StatusReply> => {
+    const fields = wireFields<ClanJoinFields>(req);
     const actor = actorOf(req);
     const clan = readClan(app.db, parseId(fields.jz_id));
     if (!clan) return ClanCode.failure;

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { LinkCandidatesReply, LinkReply } from "../../src/wire/records.js";
-import { actorOf, refuse } from "../core/actor.js";
-import { formFields } from "../core/forms.js";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { LinkReply, RecordActs, RelationRowsQuery } from "../../src/wire/records.js";
+import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { isOfActorsFamily, mayEditPerson, maySeePerson } from "../core/rights.js";
 import { kinOf } from "../core/store.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import { escapeHtml } from "../family/tree.js";
 import {
   clanAndKinOf,
@@ -86,11 +86,12 @@ function visiblePerson(req: FastifyRequest, id: number | undefined): number | un
  * `guanlian`: the persons that can be linked to `uid` (a person number, or the account id that
  * the member card may carry instead): the persons of their clan and kin list but them.
  */
-const candidates: RelationAct["handle"] = (req, reply, fields) => {
+type Candidates = RecordActs["guanlian"];
+const candidates: ActHandler<Candidates> = (req, reply, fields): ActAnswer<Candidates> => {
   const ovId = visiblePerson(req, parseId(fields.uid));
   if (ovId === undefined) return refuse(reply, FAILURE);
   const db = req.server.db;
-  return clanAndKinOf(db, ovId, kinOf(db, ovId)) satisfies LinkCandidatesReply;
+  return clanAndKinOf(db, ovId, kinOf(db, ovId));
 };
 
 const whole = (value: string | undefined) => (/^[0-9]{1,3}$/.test(value ?? "") ? Number(value) : undefined);
@@ -100,7 +101,8 @@ const whole = (value: string | undefined) => (/^[0-9]{1,3}$/.test(value ?? "") ?
  * may edit, B a person of the session's clan or kin. In modify mode (`guanliantype`) the link
  * takes the place of A's link to `yid` in the table `type` names, which must exist.
  */
-const relate: RelationAct["handle"] = (req, reply, fields) => {
+type Relate = RecordActs["relate"];
+const relate: ActHandler<Relate> = (req, reply, fields): ActAnswer<Relate> => {
   if (req.method !== "POST") return reply.code(405).send(FAILURE);
   const db = req.server.db;
   const actor = actorOf(req);
@@ -108,14 +110,14 @@ const relate: RelationAct["handle"] = (req, reply, fields) => {
   const b = parseId(fields.ovid);
   const utype = whole(fields.utype);
   const ovtype = fields.ovtype === undefined || fields.ovtype === "" ? 1 : whole(fields.ovtype);
-  const bad = () => reply.code(400).send(FAILURE);
+  const bad = (): FastifyReply => reply.code(400).send(FAILURE);
   if (a === undefined || b === undefined || a === b || !personExists(db, a) || !personExists(db, b))
     return bad();
   if (utype === undefined || !LINK_CODES.has(utype) || ovtype === undefined || !GROUP_TYPES.has(ovtype))
     return bad();
   if (!mayEditPerson(db, actor, a) || !isOfActorsFamily(db, actor, b)) return refuse(reply, FAILURE);
   const modify = fields.guanliantype === "guanliantype";
-  return db.transaction(() => {
+  return db.transaction((): ActAnswer<Relate> => {
     let replaces: number | undefined;
     if (modify) {
       const yid = parseId(fields.yid);
@@ -129,18 +131,19 @@ const relate: RelationAct["handle"] = (req, reply, fields) => {
   })();
 };
 
-export async function relationRoutes(app: FastifyInstance): Promise<void> {
-  addRelationAct(app, "guanlian", { actor: "session", handle: candidates });
-  // The acting person `lrid` is given by person number or by account id, as the member card holds it.
-  addRelationAct(app, "relate", { actor: { field: "lrid", kind: ["person", "account"] }, handle: relate });
+/** The acting person `lrid`, by person number or by account id, as the member card holds it. */
+const LINKER = { field: "lrid", kind: ["person", "account"] } as const satisfies ActorRule<Relate["fields"]>;
 
-  app.get(
-    "/interface/modifyrelation.php",
-    { config: { failure: FAILURE, actor: "session" } },
-    async (req, reply) => {
-      const ovId = visiblePerson(req, parseId(formFields(req).ovid));
-      if (ovId === undefined) return refuse(reply, FAILURE);
-      return reply.type("text/plain; charset=utf-8").send(relationRowsMarkup(relationsOf(app.db, ovId)));
-    },
-  );
+export async function relationRoutes(app: FastifyInstance): Promise<void> {
+  addRelationActs<RecordActs>(app, {
+    guanlian: { actor: "session", handle: candidates },
+    relate: { actor: LINKER, handle: relate },
+  });
+
+  const config = { config: { failure: FAILURE, actor: "session" } } as const;
+  app.get("/interface/modifyrelation.php", config, async (req, reply): Promise<Answer<string>> => {
+    const ovId = visiblePerson(req, parseId(wireFields<RelationRowsQuery>(req).ovid));
+    if (ovId === undefined) return refuse(reply, FAILURE);
+    return reply.type("text/plain; charset=utf-8").send(relationRowsMarkup(relationsOf(app.db, ovId)));
+  });
 }

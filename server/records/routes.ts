@@ -1,12 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { SignInReply } from "../../src/wire/account.js";
+import type {
+  PersonInfoQuery,
+  PersonInfoReply,
+  RecordActs,
+  RecordUploadFields,
+  RecordUploadReply,
+} from "../../src/wire/records.js";
 import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
-import { formFields, formFiles } from "../core/forms.js";
+import { formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
-import { addRelationAct, type RelationAct } from "../core/relation.js";
+import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
+import { signedInUser } from "../core/signed-in-user.js";
 import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { safeExtension, saveUpload } from "../core/uploads.js";
+import { type Answer, type FieldTexts, wireFields } from "../core/wire.js";
 import { clanRoutes } from "./clans.js";
 import { relationRoutes } from "./relations.js";
 import {
@@ -24,19 +34,23 @@ import {
  * the person's relation code to `to` when there is one, else to the first person they were
  * attached to; "" without any.
  */
-function personView(db: Db, ovId: number, to?: number): Record<string, unknown> | undefined {
+function personView(db: Db, ovId: number, to?: number): PersonInfoReply | undefined {
   const row = personRecord(db, ovId);
   if (!row) return undefined;
   const code = relationCodeOf(db, ovId, to);
-  return { ...row, jz_id: row.jz_id ?? "", ov_type: code === undefined ? "" : String(code) };
+  // The record's other public fields (ids, clan, last sign-in) go along; the form reads none of them.
+  const view = { ...row, jz_id: row.jz_id ?? "", ov_type: code === undefined ? "" : String(code) };
+  return view;
 }
+
+type GetInfo = RecordActs["get_info"];
 
 /**
  * `get_info`: one person's record for the record form (query `uid` or form `ovid`: the person;
  * `hzid`: the focus person). Without a person, or for an unknown one, an empty record.
  */
-const getInfo: RelationAct["handle"] = (req, _reply, fields) => {
-  const query = (req.query ?? {}) as Record<string, unknown>;
+const getInfo: ActHandler<GetInfo> = (req, _reply, fields): ActAnswer<GetInfo> => {
+  const query = (req.query ?? {}) as { [K in keyof PersonInfoQuery]?: unknown };
   const person = parseId(fields.ovid) ?? parseId(query.uid);
   if (person === undefined) return {};
   return personView(req.server.db, person, parseId(fields.hzid)) ?? {};
@@ -45,7 +59,7 @@ const getInfo: RelationAct["handle"] = (req, _reply, fields) => {
 // ---------------------------------------------------------------------------------------------
 // Uploads of person records: `result` 1 saved, 4 the same person is already recorded, 0 failed.
 
-const UPLOAD_FAILURE = { result: 0 };
+const UPLOAD_FAILURE = { result: 0 } satisfies RecordUploadReply;
 const Result = { saved: 1, duplicate: 4 } as const;
 
 /** A photo is stored only as a picture, so that an upload is never served as a page or a script. */
@@ -54,9 +68,11 @@ const PHOTO_EXTENSIONS = new Set([".png", ".jpg", ".jpeg", ".gif", ".webp"]);
 /** The fields of a person record that every upload sets. */
 type RecordFields = Required<Omit<PersonFields, "file" | "jz_id">>;
 
+type UploadFields = FieldTexts<RecordUploadFields>;
+
 /** The record fields of an upload; values outside their codes fall back to the defaults. */
-function personFieldsOf(fields: Record<string, string>): RecordFields {
-  const text = (key: string) => fields[key] ?? "";
+function personFieldsOf(fields: UploadFields): RecordFields {
+  const text = (key: keyof UploadFields) => fields[key] ?? "";
   const sz = Number(text("sz"));
   return {
     xing: text("xing"),
@@ -86,18 +102,24 @@ function clanOf(db: Db, value: string | undefined): number | undefined {
 }
 
 /** The signed-in user record of an account, in the shape the sign-in reply has. */
-function signedInRecord(db: Db, uid: number): Record<string, unknown> | undefined {
+function signedInRecord(db: Db, uid: number): SignInReply | undefined {
   const row = accountRecord(db, uid);
-  return row ? { ...row, jz_id: row.jz_id ?? "", status: 1, clid: 2 } : undefined;
+  return row ? { ...signedInUser(row), status: 1, clid: 2 } : undefined;
 }
 
 /** Attaches a new person to `to` with the relation code; 4 when the same person is there already. */
-function attach(db: Db, actor: Actor, to: number, fields: Record<string, string>, file: string | undefined) {
+function attach(
+  db: Db,
+  actor: Actor,
+  to: number,
+  fields: UploadFields,
+  file: string | undefined,
+): RecordUploadReply {
   const person = personFieldsOf(fields);
   const utype = relationCodeOfField(fields.utype) ?? 0;
   if (relativeRecorded(db, to, utype, person)) return { result: Result.duplicate };
   const jzId = clanOf(db, fields.jz_id);
-  return db.transaction(() => {
+  return db.transaction((): RecordUploadReply => {
     const added = insertPerson(
       db,
       { ...person, ...(file ? { file } : {}), ...(jzId !== undefined ? { jz_id: jzId } : {}) },
@@ -109,7 +131,7 @@ function attach(db: Db, actor: Actor, to: number, fields: Record<string, string>
 }
 
 /** Changes a person's record, and their relation to the focus person when a code is sent. */
-function change(db: Db, ovId: number, fields: Record<string, string>, file: string | undefined): void {
+function change(db: Db, ovId: number, fields: UploadFields, file: string | undefined): void {
   const person: PersonFields = { ...personFieldsOf(fields), ...(file ? { file } : {}) };
   const jzId = clanOf(db, fields.jz_id);
   if (jzId !== undefined) person.jz_id = jzId;
@@ -124,10 +146,10 @@ function change(db: Db, ovId: number, fields: Record<string, string>, file: stri
 type UploadKind = "own" | "attach" | "other";
 
 function uploadHandler(kind: UploadKind) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer<RecordUploadReply>> => {
     const actor = actorOf(req);
     const db = req.server.db;
-    const fields = formFields(req);
+    const fields = wireFields<RecordUploadFields>(req);
     const photo = formFiles(req).file0;
     let target = parseId(fields.ovid);
     // A save without a target (the claim forms) attaches a new person to the focus person.
@@ -151,7 +173,7 @@ function uploadHandler(kind: UploadKind) {
 
 /** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
-  addRelationAct(app, "get_info", { actor: "session", handle: getInfo });
+  addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
   const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
   app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));

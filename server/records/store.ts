@@ -1,4 +1,6 @@
+import type { ClanReply } from "../../src/wire/records.js";
 import { type Db, prepared } from "../core/db.js";
+import type { UserRecordRow } from "../core/signed-in-user.js";
 import { insertRelation } from "../core/store.js";
 
 /** Person records as the record form reads and writes them, and clans. */
@@ -16,8 +18,31 @@ export function relationCodeOf(db: Db, ovId: number, to: number | undefined): nu
 }
 
 /** A person record with the field names the record form reads; public fields only. */
-export function personRecord(db: Db, ovId: number): Record<string, unknown> | undefined {
-  return prepared<[number], Record<string, unknown>>(
+export interface PersonRow {
+  ov_id: number;
+  id: number;
+  /** The account id; 0 without an account. */
+  uid: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  sex: string;
+  y_bir: string;
+  e_bir: string;
+  sz: number;
+  sd: string;
+  ph: string;
+  jg: string;
+  address: string;
+  intro: string;
+  file: string;
+  jz_id: number | null;
+  jz_name: string;
+  end_login: number | null;
+}
+
+export function personRecord(db: Db, ovId: number): PersonRow | undefined {
+  return prepared<[number], PersonRow>(
     db,
     `SELECT p.ov_id, p.id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.nickname, p.sex, p.y_bir, p.e_bir,
             p.sz, p.shidai AS sd, p.ph, p.jiguan AS jg, p.address, p.intro, p.file, p.jz_id,
@@ -32,10 +57,10 @@ export function personExists(db: Db, ovId: number): boolean {
 }
 
 /** The signed-in user record's fields of an account. */
-export function accountRecord(db: Db, uid: number): Record<string, unknown> | undefined {
-  return prepared<[number], Record<string, unknown>>(
+export function accountRecord(db: Db, uid: number): UserRecordRow | undefined {
+  return prepared<[number], UserRecordRow>(
     db,
-    `SELECT p.ov_id AS id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
+    `SELECT p.ov_id, a.uid, a.imtoken, p.xing, p.name, p.nickname, p.jz_id, p.file, a.roleflag
      FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
   ).get(uid);
 }
@@ -136,22 +161,25 @@ export function storeLink(
 
 // Clans.
 
-/** The clan record as the single-clan read answers it. */
-export interface ClanView {
-  jz_id: number;
-  name: string;
-  star_time: string;
-  xing: string;
-  jz_csr: string;
-  jz_jg: string;
-  jz_adds: string;
-  jz_jj: string;
-}
+/** The clan record as the single-clan read answers it, its id as stored. */
+export type ClanRow = ClanReply & { jz_id: number };
 
-export function clanById(db: Db, jzId: number): ClanView | undefined {
-  return prepared<[number], ClanView>(
+/** The columns of the single-clan read: every field of the wire's clan reply, and no other. */
+const CLAN_REPLY = {
+  jz_id: 1,
+  name: 1,
+  star_time: 1,
+  xing: 1,
+  jz_csr: 1,
+  jz_jg: 1,
+  jz_adds: 1,
+  jz_jj: 1,
+} satisfies Record<keyof ClanReply, 1>;
+
+export function clanById(db: Db, jzId: number): ClanRow | undefined {
+  return prepared<[number], ClanRow>(
     db,
-    "SELECT jz_id, name, star_time, xing, jz_csr, jz_jg, jz_adds, jz_jj FROM clans WHERE jz_id = ?",
+    `SELECT ${Object.keys(CLAN_REPLY).join(", ")} FROM clans WHERE jz_id = ?`,
   ).get(jzId);
 }
 

@@ -55,10 +55,11 @@ export interface PersonDetailsReply {
   end_login: Code | null;
 }
 
-/** `act` del: `delids` the person numbers joined by ",". */
+/** `act` del: `delids` the person numbers joined by ","; `uid`, where a screen sends it, the acting person. */
 export interface DeletePersonsFields {
   act: "del";
   delids: string;
+  uid?: string;
 }
 
 /** The device report: `info` the browser's user agent. */

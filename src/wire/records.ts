@@ -1,5 +1,5 @@
 import type { SignInReply, StatusReply } from "./account.js";
-import type { Code } from "./values.js";
+import type { Code, EmptyRecord } from "./values.js";
 
 /** `act` get_info: `uid` the person to load, `hzid` the focus person. */
 export interface PersonInfoQuery {
@@ -65,7 +65,7 @@ export interface RecordUploadFields {
  * `result` 1 saved, 4 the same person is recorded already, 0 failed. A saved photo of one's own
  * record answers the signed-in user record too, with the photo's file name.
  */
-export interface RecordUploadReply extends SignInReply {
+export interface RecordUploadReply extends Partial<SignInReply> {
   result: Code;
   ov_id?: Code;
 }
@@ -162,10 +162,12 @@ export type LinkReply = StatusReply;
 
 /** The acts of `/interface/relation.php` that records own. */
 export interface RecordActs {
-  get_info: { query: PersonInfoQuery; fields: PersonInfoFields; reply: PersonInfoReply };
+  /** An empty record for no person and for an unknown one. */
+  get_info: { query: PersonInfoQuery; fields: PersonInfoFields; reply: PersonInfoReply | EmptyRecord };
   jz_add: { query: { act: "jz_add" }; fields: ClanFields; reply: ClanCreateReply };
   guanlian: { query: LinkCandidatesQuery; fields: LinkCandidatesFields; reply: LinkCandidatesReply };
-  relate: { fields: AddLinkFields | ModifyLinkFields; reply: LinkReply };
+  /** Modify mode sends the add fields and the modify ones. */
+  relate: { fields: AddLinkFields & Partial<ModifyLinkFields>; reply: LinkReply };
 }
 
 /** The records routes by address. */

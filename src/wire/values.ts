@@ -6,3 +6,6 @@ export type Code = number | string;
 
 /** The one route of many acts: each request names its `act` in the query or the form. */
 export type RelationRoute = "/interface/relation.php";
+
+/** The empty record a read answers when it has nothing to answer. */
+export type EmptyRecord = Record<string, never>;
