@@ -94,8 +94,6 @@ const candidates: ActHandler<Candidates> = (req, reply, fields): ActAnswer<Candi
   return clanAndKinOf(db, ovId, kinOf(db, ovId));
 };
 
-const whole = (value: string | undefined) => (/^[0-9]{1,3}$/.test(value ?? "") ? Number(value) : undefined);
-
 /**
  * `relate`: person A (`pid`) is `utype` of person B (`ovid`). A must be a person the session
  * may edit, B a person of the session's clan or kin. In modify mode (`guanliantype`) the link
@@ -108,8 +106,8 @@ const relate: ActHandler<Relate> = (req, reply, fields): ActAnswer<Relate> => {
   const actor = actorOf(req);
   const a = parseId(fields.pid);
   const b = parseId(fields.ovid);
-  const utype = whole(fields.utype);
-  const ovtype = fields.ovtype === undefined || fields.ovtype === "" ? 1 : whole(fields.ovtype);
+  const utype = parseId(fields.utype);
+  const ovtype = fields.ovtype === undefined || fields.ovtype === "" ? 1 : parseId(fields.ovtype);
   const bad = (): FastifyReply => reply.code(400).send(FAILURE);
   if (a === undefined || b === undefined || a === b || !personExists(db, a) || !personExists(db, b))
     return bad();
