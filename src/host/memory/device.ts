@@ -57,6 +57,8 @@ export class MemoryDevice {
   readonly moduleCalls: ModuleCall[] = this.moduleRecorder.calls;
   /** Scripted answers of native module calls by "module.method"; without one a call waits for `answer`. */
   readonly moduleAnswers = this.moduleRecorder.answers;
+  /** Modules that are one per device keep their state here (the IM client's double). */
+  private readonly deviceModules = new Map<string, unknown>();
 
   /** The reply to `route`; queued replies are used once each, and the last one stays. */
   reply(route: string, ...replies: Reply[]): this {
@@ -116,6 +118,12 @@ export class MemoryDevice {
 
   store(): Store {
     return memoryStore(this.values);
+  }
+
+  /** @internal The device-wide value of a module, made on first use. */
+  shared<T>(key: string, make: () => T): T {
+    if (!this.deviceModules.has(key)) this.deviceModules.set(key, make());
+    return this.deviceModules.get(key) as T;
   }
 }
 
@@ -208,6 +216,9 @@ export class MemoryPage {
       modules: createMemoryModules({
         call: device.moduleRecorder.callerFor(address),
         on: (name, listener) => this.listeners.on(name, listener),
+        clock: device.clock,
+        page: { alive: () => this.alive },
+        shared: (key, make) => device.shared(key, make),
       }),
       http: device.http.forPage(address),
       files: memoryFiles(device.packageFiles, device.files),

@@ -3,6 +3,9 @@ import type { PageLink } from "../web/bridge.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { InstantMessaging } from "./im/definitions.js";
+import { memoryIm } from "./im/memory.js";
+import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
@@ -30,6 +33,7 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  im: InstantMessaging;
   wheelPicker: WheelPicker;
 }
 
@@ -41,6 +45,7 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    im: createIm(link),
     wheelPicker: createWheelPicker(),
   };
 }
@@ -53,6 +58,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    im: memoryIm(context),
     wheelPicker: memoryWheelPicker(context),
   };
 }

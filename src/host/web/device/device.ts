@@ -1,4 +1,6 @@
 import type { HostEventName } from "../../events.js";
+import type { ImClient } from "../../modules/im/client.js";
+import { imUnavailable } from "../../modules/im/web.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
   OpenFrameGroupOptions,
@@ -30,6 +32,8 @@ export class Device implements DeviceBridge {
   private launchView: HTMLElement | undefined;
   /** Stacking order of frames inside their windows: the last opened or reopened is in front. */
   private frameOrder = 0;
+  /** The device's instant-messaging client, set before the first page opens. */
+  im: ImClient | undefined;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -53,6 +57,11 @@ export class Device implements DeviceBridge {
       const load = slot.load;
       if (load) setTimeout(() => load.deliverHost(name, clone(extra)), 0);
     }
+  }
+
+  /** A file of the device's file store. */
+  readFile(path: string): Blob | undefined {
+    return this.files.get(path);
   }
 
   /** The page parameters an open window's page (or one of its frames) was given, as a copy. */
@@ -158,6 +167,7 @@ export class Device implements DeviceBridge {
         return true;
       },
       removeFile: (path) => this.files.delete(path),
+      im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
     };
   }
 
