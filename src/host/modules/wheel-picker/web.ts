@@ -62,6 +62,7 @@ function standWheel(doc: Document, options: WheelOptions, onReport: (report: Whe
   const rowHeight = rect.h / rows;
   const pad = (rect.h - rowHeight) / 2;
   const selected = [0, 0];
+  let closed = false;
   const layer = doc.createElement("div");
   layer.className = "wheel-picker";
   Object.assign(layer.style, {
@@ -79,10 +80,13 @@ function standWheel(doc: Document, options: WheelOptions, onReport: (report: Whe
   ];
   const report = (byUser: boolean) => {
     onReport({ selection: selection() });
-    if (byUser && !options.keepOpen) layer.remove();
+    if (byUser && !options.keepOpen) {
+      closed = true;
+      layer.remove();
+    }
   };
   const choose = (column: number, index: number) => {
-    if (selected[column] === index) return;
+    if (closed || selected[column] === index) return;
     selected[column] = index;
     draw();
     report(true);
