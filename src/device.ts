@@ -2,6 +2,7 @@ import { createDeviceIm } from "./host/modules/im/web.js";
 import { statusBarInset } from "./host/statusbar.js";
 import { realClock } from "./host/web/clock.js";
 import { Device } from "./host/web/device/device.js";
+import { shakeDetector } from "./host/web/device/shake-detector.js";
 import { manifest } from "./manifest.js";
 import { appSettings } from "./settings.js";
 
@@ -34,6 +35,10 @@ window.__device = device;
 addEventListener("keydown", (e) => {
   if (e.key === "Escape") device.hostEvent("back");
 });
+addEventListener(
+  "devicemotion",
+  shakeDetector(() => device.hostEvent("shake")),
+);
 addEventListener("online", () => device.hostEvent("online"));
 addEventListener("offline", () => device.hostEvent("offline"));
 document.addEventListener("visibilitychange", () =>

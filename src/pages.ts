@@ -1,5 +1,10 @@
 import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
-import type { HomeWindowParams, MemberCardParams, RelativeDetailParams } from "./family/open.js";
+import type {
+  FriendDetailParams,
+  HomeWindowParams,
+  MemberCardParams,
+  RelativeDetailParams,
+} from "./family/open.js";
 import type { Screen } from "./host/host.js";
 import type { PageParams } from "./host/page.js";
 import type { ClanHallParams, HouseholdHallParams, PersonalHallParams } from "./jn/open.js";
@@ -99,16 +104,23 @@ export const Pages = {
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
 
   // Messaging
   messagingHub: page("html/chatlist_frm"),
   chat: page<ChatTarget>("html/chat_win"),
+  olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
+  nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
+  nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
+  shakeWindow: page("html/shake_win", () => import("./messaging/pages/shake-window.js")),
+  shakeFrame: page("html/shake_frm", () => import("./messaging/pages/shake-frame.js")),
 
   // Spaces
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc"),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
+  circleFeed: page("html/person_space_win"),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov"),

@@ -12,6 +12,9 @@ import { createMedia } from "./media/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
@@ -34,6 +37,7 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  shakeView: ShakeView;
   wheelPicker: WheelPicker;
 }
 
@@ -46,6 +50,7 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    shakeView: createShakeView(),
     wheelPicker: createWheelPicker(),
   };
 }
@@ -59,6 +64,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    shakeView: memoryShakeView(context),
     wheelPicker: memoryWheelPicker(context),
   };
 }
