@@ -101,12 +101,16 @@ async function openFromProbe(page: Page, name: string, url: string, params: Reco
   return pageOf(page, name);
 }
 
-/** Closes a window as the device's back key would close the top one. */
-async function closeWindow(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const device = (window as unknown as { __device: { closeWindow(name: string): void } }).__device;
-    device.closeWindow(n);
-  }, name);
+const topWindow = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>('.window[data-top="true"]')?.dataset.window);
+
+/** The device's back key (its navigation bar's key, or Escape after a tap into `inside`) leaves the top window `name`. */
+async function back(page: Page, name: string, inside?: Frame): Promise<void> {
+  expect(await topWindow(page)).toBe(name);
+  if (inside) {
+    await inside.locator("header .title").click();
+    await page.keyboard.press("Escape");
+  } else await page.locator("#back-key").click();
   await page.locator(`.window[data-window="${name}"]`).waitFor({ state: "detached" });
 }
 
@@ -178,7 +182,7 @@ describe.skipIf(!haveBrowser)("relation editing and the link picker", () => {
     expect(await wheelColumn(picker, 0).allTextContents()).toEqual(["王父", "李母", "张妻", "李四", "王员"]);
     expect(await wheelColumn(picker, 1).allTextContents()).toEqual(["父亲", "配偶", "孩子", "未知"]);
     await page.screenshot({ path: "artifacts/link-picker-add.png" });
-    await closeWindow(page, PICKER);
+    await back(page, PICKER, picker);
 
     // The spouse row: modify mode, 李四 and 配偶 in place of 李母.
     await gx.locator(".gx-row", { hasText: "李母" }).locator(".gx-edit").click();
@@ -208,6 +212,12 @@ describe.skipIf(!haveBrowser)("relation editing and the link picker", () => {
     await wins.locator(".tree-area a", { hasText: "李四" }).waitFor();
     expect(await wins.locator(".tree-area a").allTextContents()).toEqual(["王父", "李四", "王明", "张妻"]);
     await page.screenshot({ path: "artifacts/link-picker-linked.png" });
+
+    // The back key closes the family window, the picker and gx, one at a time.
+    await back(page, "group_members_wins");
+    await back(page, PICKER, picker);
+    await back(page, "gx");
+    expect(await topWindow(page)).toBe("group_members_win");
     expect(errors).toEqual([]);
   });
 
@@ -236,7 +246,7 @@ describe.skipIf(!haveBrowser)("relation editing and the link picker", () => {
       { act: "relate", pid: ov("lisi"), ovid: ov("father"), utype: "1", lrid: ov("me"), ovtype: "1" },
     ]);
     await pageOf(page, "group_members_wins", "2");
-    await closeWindow(page, "group_members_wins");
+    await back(page, "group_members_wins");
 
     // Scrolled, not tapped: the row that stops on the band is the one linked.
     await picker.locator('.wheel-column[data-column="0"]').evaluate((column) => {
@@ -310,8 +320,8 @@ describe.skipIf(!haveBrowser)("relation editing and the link picker", () => {
     await gx.getByRole("button", { name: "新增" }).click();
     const picker = await pickerWithWheel(page);
     expect(await picker.locator("header .title").textContent()).toBe("<b>x</b>");
-    // The back arrow closes gx (beneath the picker, so the picker stays).
-    await closeWindow(page, PICKER);
+    // The back key leaves the picker; gx's back arrow closes gx.
+    await back(page, PICKER);
     await gx.locator("header .back").click();
     await page.locator('.window[data-window="gx"]').waitFor({ state: "detached" });
     expect(errors).toEqual([]);
