@@ -15,7 +15,12 @@ import type {
   SurnameProvincesParams,
 } from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
-import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
+import type {
+  ClanFormParams,
+  LinkPickerParams,
+  RecordFormParams,
+  RelationEditingParams,
+} from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
 
@@ -81,7 +86,14 @@ export const Pages = {
   ),
   classmateForm: page("html/family_entring_tongxue_win"),
   friendForm: page("html/family_entring_pengyou_win"),
-  relationEditing: page<RelationEditingParams>("html/gx"),
+  relationEditing: page<RelationEditingParams>(
+    "html/gx",
+    () => import("./records/pages/relation-editing.js"),
+  ),
+  linkPicker: page<LinkPickerParams>(
+    "html/user_detail_newfriend_frm_sel",
+    () => import("./records/pages/link-picker.js"),
+  ),
 
   // Family and clan views
   homeTab: page("html/my_group_frm", () => import("./family/pages/home-tab.js")),

@@ -32,6 +32,21 @@ export type ClanFormParams = {
 /** The relation editing page: the person, their name, and the acting person. */
 export type RelationEditingParams = { iid: string; name: string; jizhuid: unknown };
 
+/**
+ * The relative-link picker: person A (`uid`) is to be linked; `pid` is whose linkable persons
+ * are offered (in add mode also the acting person; in modify mode the person A was related to).
+ * `guanliantype` "guanliantype" selects modify mode, with the entry's table `type` and the acting
+ * person `jizhuid`. `na` is A's name, the title.
+ */
+export type LinkPickerParams = {
+  na?: unknown;
+  uid: unknown;
+  pid: unknown;
+  guanliantype?: "guanliantype";
+  type?: unknown;
+  jizhuid?: unknown;
+};
+
 type H = Pick<Host, "windows">;
 
 export function openRecordWindow(
@@ -52,4 +67,9 @@ export function openClanWindow(
 
 export function openRelationEditing(host: H, params: RelationEditingParams): void {
   openWindowPage(host, Pages.relationEditing, params, { reload: true });
+}
+
+/** The link picker, bounce off; the relation editing page asks for a reload. */
+export function openLinkPicker(host: H, params: LinkPickerParams, options: { reload?: boolean } = {}): void {
+  openWindowPage(host, Pages.linkPicker, params, { bounces: false, ...options });
 }

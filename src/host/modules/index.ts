@@ -36,6 +36,9 @@ import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
+import type { WheelPicker } from "./wheel-picker/definitions.js";
+import { memoryWheelPicker } from "./wheel-picker/memory.js";
+import { createWheelPicker } from "./wheel-picker/web.js";
 
 /**
  * The native modules, one folder each: its types in definitions.ts, the browser's implementation
@@ -55,6 +58,7 @@ export interface NativeModules {
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
   pullRefresh: PullRefresh;
+  wheelPicker: WheelPicker;
 }
 
 /** The browser host's native modules. */
@@ -72,6 +76,7 @@ export function createWebModules(link: PageLink): NativeModules {
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
+    wheelPicker: createWheelPicker(),
   };
 }
 
@@ -90,5 +95,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
+    wheelPicker: memoryWheelPicker(context),
   };
 }
