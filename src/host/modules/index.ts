@@ -9,6 +9,9 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Pinyin } from "./pinyin/definitions.js";
+import { memoryPinyin } from "./pinyin/memory.js";
+import { createPinyin } from "./pinyin/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -35,6 +38,7 @@ export interface NativeModules {
   cityPicker: CityPicker;
   im: InstantMessaging;
   shakeView: ShakeView;
+  pinyin: Pinyin;
 }
 
 /** The browser host's native modules. */
@@ -47,6 +51,7 @@ export function createWebModules(link: PageLink): NativeModules {
     cityPicker: createCityPicker(),
     im: createIm(link),
     shakeView: createShakeView(),
+    pinyin: createPinyin(),
   };
 }
 
@@ -60,5 +65,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
     shakeView: memoryShakeView(context),
+    pinyin: memoryPinyin(),
   };
 }
