@@ -9,7 +9,12 @@ import type { Screen } from "./host/host.js";
 import type { PageParams } from "./host/page.js";
 import type { ClanHallParams, HouseholdHallParams, PersonalHallParams } from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
-import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
+import type {
+  ClanFormParams,
+  LinkPickerParams,
+  RecordFormParams,
+  RelationEditingParams,
+} from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
 
@@ -76,6 +81,7 @@ export const Pages = {
   classmateForm: page("html/family_entring_tongxue_win"),
   friendForm: page("html/family_entring_pengyou_win"),
   relationEditing: page<RelationEditingParams>("html/gx"),
+  linkPicker: page<LinkPickerParams>("html/user_detail_newfriend_frm_sel"),
 
   // Family and clan views
   homeTab: page("html/my_group_frm", () => import("./family/pages/home-tab.js")),
@@ -92,7 +98,14 @@ export const Pages = {
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
-  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
+  friendDetail: page<FriendDetailParams>(
+    "html/user_detail_win",
+    () => import("./family/pages/friend-detail-window.js"),
+  ),
+  friendDetailFrame: page<FriendDetailParams>(
+    "html/user_detail_frm",
+    () => import("./family/pages/friend-detail.js"),
+  ),
 
   // Messaging
   messagingHub: page("html/chatlist_frm"),
