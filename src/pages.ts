@@ -7,7 +7,13 @@ import type {
 } from "./family/open.js";
 import type { Screen } from "./host/host.js";
 import type { PageParams } from "./host/page.js";
-import type { ClanHallParams, HouseholdHallParams, PersonalHallParams } from "./jn/open.js";
+import type {
+  ClanHallParams,
+  HouseholdHallParams,
+  PersonalHallParams,
+  ProvinceClansParams,
+  SurnameProvincesParams,
+} from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
 import type {
   ClanFormParams,
@@ -124,9 +130,15 @@ export const Pages = {
   circleFeed: page("html/person_space_win"),
 
   // Clan directory, memorial halls and wallet
-  discover: page("html/jn/zov"),
-  allClans: page("html/jn/allfam"),
-  famousClans: page("html/jn/mrjz"),
+  discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
+  allClans: page("html/jn/allfam", () => import("./jn/pages/surname-grid.js")),
+  famousClans: page("html/jn/mrjz", () => import("./jn/pages/famous-clans.js")),
+  surnameProvinces: page<SurnameProvincesParams>(
+    "html/jn/gstxjz",
+    () => import("./jn/pages/surname-provinces.js"),
+  ),
+  provinceClans: page<ProvinceClansParams>("html/jn/txjz", () => import("./jn/pages/province-clans.js")),
+  provinceClansCopy: page<ProvinceClansParams>("html/jn/tcov", () => import("./jn/pages/province-clans.js")),
   wallet: page("html/jn/cz"),
   clanHall: page<ClanHallParams>("html/jn/jzjnt"),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),

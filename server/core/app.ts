@@ -5,13 +5,14 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from "fastify";
 import { subsystemRoutes } from "../routes.js";
 import { actorPreHandler, routeFailure } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
 import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
+import { type AddedAction, WEBAPP, WEBAPP_FAILURE, webAppRoute } from "./webapp.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -32,7 +33,15 @@ export interface AppOptions {
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 export async function buildApp({ settings, webRoot, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    bodyLimit: 2 * 1024 * 1024,
+    // An address that cannot be decoded is unreadable input too: the failure reply, status 400.
+    frameworkErrors: (_error, req, reply) => {
+      const failure = req.url.startsWith(WEBAPP) ? WEBAPP_FAILURE : { status: 0 };
+      (reply as FastifyReply).code(400).send(failure);
+    },
+  });
   const db = openDatabase(settings.db);
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -82,12 +91,14 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   if (webRoot) serveApp(app, webRoot);
 
   app.decorate("relationActs", new Map<string, AddedAct>());
+  app.decorate("webAppActions", new Map<string, AddedAction>());
   if (settings.testMode) {
     // Loaded only in test mode, so that without it the test routes do not exist at all.
     const { testRoutes } = await import("./test-mode.js");
     await app.register(testRoutes);
   }
   await app.register(relationRoute);
+  await app.register(webAppRoute);
   for (const routes of subsystemRoutes) await app.register(routes);
   return app;
 }

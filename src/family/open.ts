@@ -57,3 +57,12 @@ export function openRelativeDetail(host: H, params: RelativeDetailParams): void 
 export function openFriendDetail(host: H, params: FriendDetailParams): void {
   openWindowPage(host, Pages.friendDetail, params);
 }
+
+/**
+ * The home tab page on its own, for whoever the focus person record now holds: as the window
+ * `my_group_frm`, or as a frame of that name over the caller's window at `rect`.
+ */
+export function openHomeTabPage(host: H, as: { window: true } | { frame: Rect }): void {
+  if ("frame" in as) openFramePage(host, Pages.homeTab, {}, { rect: as.frame, reload: true });
+  else openWindowPage(host, Pages.homeTab, {}, { reload: true });
+}

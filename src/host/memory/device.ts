@@ -28,6 +28,8 @@ export interface MountOptions {
   params?: PageParams;
   windowName?: string;
   frameName?: string;
+  /** The frame group the page is a frame of. */
+  group?: string;
 }
 
 /**
@@ -146,6 +148,7 @@ export class MemoryPage {
       address: options.address,
       windowName: options.windowName ?? options.address.split("/").pop() ?? options.address,
       ...(options.frameName ? { frameName: options.frameName } : {}),
+      ...(options.group ? { group: options.group } : {}),
       params: clone(options.params ?? {}),
     };
     this.host = this.makeHost(info);

@@ -93,6 +93,7 @@ export class Device implements DeviceBridge {
           address: slot.address,
           windowName: slot.windowName,
           ...(slot.kind === "window" ? {} : { frameName: slot.name }),
+          ...(slot.group === undefined ? {} : { group: slot.group }),
           params: clone(slot.params),
         };
       },
@@ -182,6 +183,8 @@ export class Device implements DeviceBridge {
     if (open) {
       this.raise(open);
       const page = open.page;
+      // Another page replaces the old one with everything it opened in the window.
+      if (page.address !== o.url) open.closeFrames();
       if (page.address !== o.url || o.reload) {
         page.address = o.url;
         page.params = params;
@@ -300,6 +303,7 @@ export class Device implements DeviceBridge {
     if (!frame) return;
     const slot = new PageSlot("group", frame.name, win.name, frame.url, frame.pageParam ?? {});
     if (frame.bgColor) slot.iframe.style.background = frame.bgColor;
+    slot.group = group.name;
     slot.iframe.dataset.group = group.name;
     slot.iframe.dataset.index = String(index);
     group.slots[index] = slot;
