@@ -61,7 +61,7 @@ describe.skipIf(!haveBrowser)("nearby people, the shake screen and the older dis
 
     await list.locator(".nearby li").nth(4).click();
     const detail = await pageOf(page, "user_detail_win");
-    await detail.locator(".placeholder h1").waitFor();
+    await detail.locator("header .title", { hasText: "详细资料" }).waitFor();
     expect(await paramsOf(page, "user_detail_win")).toEqual(
       JSON.parse(readFileSync("src/res/nearBy.json", "utf8"))[4],
     );
