@@ -1,16 +1,8 @@
 // groupByInitial with the real pinyin lookup over 10,000 names of common surnames, in Node; then
 // the first lookup in Chromium, which fetches the table's chunk.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-// @ts-expect-error: a plain ES module of the build scripts
-import { buildApp as buildWeb } from "../scripts/build-app.mjs";
-import { buildApp } from "../server/core/app.js";
-import { readSettings } from "../server/core/settings.js";
 import { groupByInitial } from "../src/common/group-by-initial.js";
 import { loadInitialLookup } from "../src/host/modules/pinyin/lookup.js";
+import { benchFrame, launchChromium, median, servedApp } from "./chromium.js";
 
 const SURNAMES = [
   ..."王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤单解仇区乐",
@@ -19,8 +11,6 @@ const SURNAMES = [
   "诸葛",
 ];
 const GIVEN = [..."伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉兰萍红"];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const rows = Array.from({ length: 10_000 }, (_, i) => ({
   id: i,
@@ -46,36 +36,14 @@ console.log(
     (groupMedian > 40 ? " — over the 40 ms budget" : ""),
 );
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser || true"], {
-    encoding: "utf8",
-  }).trim();
-if (!executablePath) {
-  console.log("first lookup in Chromium: skipped, no Chromium (install it or set CHROMIUM_PATH)");
-  process.exit(0);
-}
-
-const dir = mkdtempSync(join(tmpdir(), "bench-grouping-"));
-const webRoot = join(dir, "web");
-await buildWeb({ outDir: webRoot, pageEntry: "bench/pages/grouping.ts", minify: true, env: {} });
-const app = await buildApp({ settings: { ...readSettings({}), db: ":memory:" }, webRoot });
-const base = await app.listen({ host: "127.0.0.1", port: 0 });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ["--disable-gpu", "--no-first-run"],
-});
+const app = await servedApp("bench/pages/grouping.ts");
+const browser = await launchChromium();
 try {
   const firsts: number[] = [];
   // A fresh context each time, so that the chunk is fetched, not taken from the cache.
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(`${base}/?start=bench/grouping`);
-    const handle = await page.waitForSelector('.window[data-window="root"] > iframe.page-window');
-    const frame = await handle.contentFrame();
-    if (!frame) throw new Error("no bench page");
+    const frame = await benchFrame(await context.newPage(), app.base, "bench/grouping");
     await frame.waitForFunction(() => window.__benchFirstLookup !== undefined);
     const result = await frame.evaluate(() => window.__benchFirstLookup?.());
     if (result?.initial !== "Z") throw new Error(`the first lookup answered ${result?.initial}`);
@@ -89,5 +57,4 @@ try {
 } finally {
   await browser.close();
   await app.close();
-  rmSync(dir, { recursive: true, force: true });
 }

@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { LONG_RELATIONS } from "../../src/records/person.js";
 import { expectMessage, freshPhone, seed, windowOpen } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf, paramsOf, probeOf } from "./browser.js";
 
@@ -143,19 +144,7 @@ describe.skipIf(!haveBrowser)("the friend detail page", () => {
       await form.locator("#relation-row").click();
       const sheet = page.locator(".dlg-sheet-btn:not(.dlg-cancel)");
       await sheet.first().waitFor();
-      expect((await sheet.allTextContents()).map((t) => t.trim())).toEqual([
-        "父亲",
-        "母亲",
-        "配偶",
-        "兄",
-        "弟",
-        "姐",
-        "妹",
-        "子",
-        "女",
-        "同学",
-        "朋友",
-      ]);
+      expect((await sheet.allTextContents()).map((t) => t.trim())).toEqual([...LONG_RELATIONS]);
       await page.locator(".dlg-cancel").click();
       await back(page, "family_entring_frm");
     }
