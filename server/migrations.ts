@@ -8,6 +8,7 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
+import { circle } from "./spaces/migrations/001-circle.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   activationKeys,
   imRelay,
   directory,
+  circle,
 ];

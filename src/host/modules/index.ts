@@ -1,5 +1,11 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
+import type { BubbleMenu } from "./bubble-menu/definitions.js";
+import { memoryBubbleMenu } from "./bubble-menu/memory.js";
+import { createBubbleMenu } from "./bubble-menu/web.js";
+import type { ChatBox } from "./chat-box/definitions.js";
+import { memoryChatBox } from "./chat-box/memory.js";
+import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
@@ -12,6 +18,9 @@ import { createMedia } from "./media/web.js";
 import type { Pinyin } from "./pinyin/definitions.js";
 import { memoryPinyin } from "./pinyin/memory.js";
 import { createPinyin } from "./pinyin/web.js";
+import type { PullRefresh } from "./pull-refresh/definitions.js";
+import { memoryPullRefresh } from "./pull-refresh/memory.js";
+import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -21,6 +30,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Viewer } from "./viewer/definitions.js";
+import { memoryViewer } from "./viewer/memory.js";
+import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
@@ -38,6 +50,10 @@ export interface NativeModules {
   cityPicker: CityPicker;
   im: InstantMessaging;
   shakeView: ShakeView;
+  chatBox: ChatBox;
+  bubbleMenu: BubbleMenu;
+  viewer: Viewer;
+  pullRefresh: PullRefresh;
   pinyin: Pinyin;
 }
 
@@ -51,6 +67,10 @@ export function createWebModules(link: PageLink): NativeModules {
     cityPicker: createCityPicker(),
     im: createIm(link),
     shakeView: createShakeView(),
+    chatBox: createChatBox(),
+    bubbleMenu: createBubbleMenu(link),
+    viewer: createViewer(link),
+    pullRefresh: createPullRefresh(),
     pinyin: createPinyin(),
   };
 }
@@ -65,6 +85,10 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
     shakeView: memoryShakeView(context),
+    chatBox: memoryChatBox(),
+    bubbleMenu: memoryBubbleMenu(context),
+    viewer: memoryViewer(context),
+    pullRefresh: memoryPullRefresh(),
     pinyin: memoryPinyin(),
   };
 }
