@@ -73,14 +73,14 @@ async function openDetail(page: Page, params: Record<string, unknown>): Promise<
   return frame;
 }
 
-/**
- * Closes the top window as the device's back key does when its page does not listen for it.
- * The back key's default comes with the device's navigation bar; until then the device closes it.
- */
+/** Goes back from the top window `name` by the device's back key. */
 async function back(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    (window as unknown as { __device: { closeWindow(name: string): void } }).__device.closeWindow(n);
-  }, name);
+  expect(
+    await page.evaluate(
+      () => document.querySelector<HTMLElement>('.window[data-top="true"]')?.dataset.window,
+    ),
+  ).toBe(name);
+  await page.locator("#back-key").click();
   await page.locator(`.window[data-window="${name}"]`).waitFor({ state: "detached" });
 }
 
@@ -140,6 +140,8 @@ describe.skipIf(!haveBrowser)("the friend detail page", () => {
       expect(await paramsOf(page, "family_entring_frm")).toEqual({ tid: String(li.uid), glov: 3324 });
       const form = await pageOf(page, "family_entring_frm");
       await form.locator("#relation-row").waitFor();
+      // No title bar stands above the form: it starts below the status bar.
+      expect((await form.locator(".record-form").boundingBox())?.y).toBe(20);
       await page.screenshot({ path: "artifacts/friend-detail-claim.png" });
       await form.locator("#relation-row").click();
       const sheet = page.locator(".dlg-sheet-btn:not(.dlg-cancel)");
