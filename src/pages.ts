@@ -110,7 +110,14 @@ export const Pages = {
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
-  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
+  friendDetail: page<FriendDetailParams>(
+    "html/user_detail_win",
+    () => import("./family/pages/friend-detail-window.js"),
+  ),
+  friendDetailFrame: page<FriendDetailParams>(
+    "html/user_detail_frm",
+    () => import("./family/pages/friend-detail.js"),
+  ),
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),

@@ -18,6 +18,10 @@ export type RecordFormParams = {
   /** The window's title suffix. */
   uname?: unknown;
   item?: unknown;
+  /** The person the form is opened for from a detail page: an account id, or a person number. */
+  tid?: unknown;
+  /** 3324: the long relation list. */
+  glov?: unknown;
 };
 
 /** The clan form: a first clan (`jz_id` the first-clan marker), a clan to view (`id`), or the home tab's entry. */
@@ -55,6 +59,11 @@ export function openRecordWindow(
   options: { reload?: boolean; bounces?: boolean } = {},
 ): void {
   openWindowPage(host, Pages.recordWindow, params, options);
+}
+
+/** The record form page itself as a window, under its own name, without the record window's title bar. */
+export function openRecordFormWindow(host: H, params: RecordFormParams): void {
+  openWindowPage(host, Pages.recordForm, params);
 }
 
 export function openClanWindow(

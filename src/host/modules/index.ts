@@ -18,6 +18,9 @@ import { createMedia } from "./media/web.js";
 import type { Notifications } from "./notifications/definitions.js";
 import { memoryNotifications } from "./notifications/memory.js";
 import { createNotifications } from "./notifications/web.js";
+import type { Pinyin } from "./pinyin/definitions.js";
+import { memoryPinyin } from "./pinyin/memory.js";
+import { createPinyin } from "./pinyin/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
@@ -59,6 +62,7 @@ export interface NativeModules {
   viewer: Viewer;
   pullRefresh: PullRefresh;
   wheelPicker: WheelPicker;
+  pinyin: Pinyin;
 }
 
 /** The browser host's native modules. */
@@ -77,6 +81,7 @@ export function createWebModules(link: PageLink): NativeModules {
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
     wheelPicker: createWheelPicker(),
+    pinyin: createPinyin(),
   };
 }
 
@@ -96,5 +101,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
     wheelPicker: memoryWheelPicker(context),
+    pinyin: memoryPinyin(),
   };
 }
