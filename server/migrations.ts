@@ -8,6 +8,7 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { clanGenerations } from "./family/migrations/003-clan-generations.js";
 import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
+import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 
@@ -28,5 +29,6 @@ export const migrations: readonly Migration[] = [
   imRelay,
   directory,
   circle,
+  friendRequests,
   clanGenerations,
 ];

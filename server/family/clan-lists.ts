@@ -16,9 +16,10 @@ import type {
 } from "../../src/wire/family.js";
 import { actorOf, type Failure, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { clanFactsOf } from "../core/store.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { clanGenerations } from "./generations.js";
-import { clanFacts, clanOfPerson, type ListedMember, searchClanMembers } from "./store.js";
+import { clanFacts, type ListedMember, searchClanMembers } from "./store.js";
 
 /**
  * The clan lists: the number of generations, two generations at a time, one generation page by
@@ -59,7 +60,8 @@ function readable(req: FastifyRequest, jzId: number | null | undefined): Answere
 function clanOf(req: FastifyRequest, uid: string | undefined): Answered {
   const ovId = parseId(uid);
   if (ovId === undefined) return { status: 400 };
-  return readable(req, clanOfPerson(req.server.db, ovId));
+  const person = clanFactsOf(req.server.db, ovId);
+  return readable(req, person?.jzId);
 }
 
 function fail(reply: FastifyReply, answered: { status: 400 | 403 | 404 }, failure: Failure) {

@@ -121,6 +121,28 @@ export function deletePersonRecords(db: Db, personIds: readonly number[]): void 
   })();
 }
 
+// The friend detail page.
+
+/** An account's person: public fields, the address (read only for the region) and the clan. */
+export interface FriendPerson {
+  uid: number;
+  ov_id: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  sex: string;
+  file: string;
+  address: string;
+}
+
+export function friendByAccount(db: Db, uid: number): FriendPerson | undefined {
+  return prepared<[number], FriendPerson>(
+    db,
+    `SELECT a.uid, p.ov_id, p.xing, p.name, p.nickname, p.sex, p.file, p.address
+     FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
+  ).get(uid);
+}
+
 // Clan lists by generation, and the clan search.
 
 /**
@@ -133,13 +155,6 @@ export function familyStamp(db: Db): string {
   const epoch = randomUUID();
   prepared(db, "INSERT INTO family_changes (epoch, n) VALUES (?, 0)").run(epoch);
   return `${epoch}:0`;
-}
-
-/** The clan a person belongs to, or null; undefined when there is no such person. */
-export function clanOfPerson(db: Db, ovId: number): number | null | undefined {
-  return prepared<[number], { jz_id: number | null }>(db, "SELECT jz_id FROM persons WHERE ov_id = ?").get(
-    ovId,
-  )?.jz_id;
 }
 
 export interface ClanFacts {

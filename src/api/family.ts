@@ -14,6 +14,8 @@ import type {
   FamilyRoute,
   FirstTreeQuery,
   FirstTreeReply,
+  FriendCardFields,
+  FriendCardReply,
   GenerationCountFields,
   GenerationCountReply,
   GenerationMembersFields,
@@ -35,6 +37,7 @@ import { getReply, postForm, RELATION, type ServerHost, serverUrl } from "./http
 import {
   code,
   idList,
+  listOf,
   orNull,
   type ReadBy,
   type ReadersOf,
@@ -42,7 +45,6 @@ import {
   readFirstRow,
   readRecord,
   readReply,
-  readRows,
   type StatusAnswer,
   statusOnly,
   text,
@@ -61,6 +63,7 @@ const Route = {
   block: "/interface/lahei.php",
   report: "/interface/jubao.php",
   familyPage: "/phone_list.html",
+  friendCard: "/interface/list.php",
   generationCount: "/interface/gmsd.php",
   generationPage: "/interface/gm.php",
   generationMembers: "/interface/getm.php",
@@ -163,6 +166,24 @@ export async function requestReport(host: ServerHost, fields: ReportFields) {
   return readRecord(await postForm(host, Route.report, fields), result);
 }
 
+type FriendCardRow = FriendCardReply[number];
+
+/** The friend detail page's person by account id `id`: the list reply's first row, if it is a record. */
+export async function friendCard(host: ServerHost, id: string) {
+  const fields: FriendCardFields = { id };
+  return readFirstRow(await postForm(host, Route.friendCard, fields), {
+    uid: code,
+    nickname: text,
+    file: textOnly,
+    ov_id: code,
+    xing: text,
+    name: text,
+    sex: code,
+    province: text,
+    city: text,
+  } satisfies ReadersOf<FriendCardRow>);
+}
+
 // The clan lists.
 
 const memberRow = {
@@ -173,6 +194,8 @@ const memberRow = {
   jz_id: code,
   file: textOnly,
 } satisfies ReadersOf<ClanMemberRow>;
+
+const memberRows = listOf(memberRow);
 
 /** A member as the clan lists show them; a field of another kind than its wire type's is missing. */
 export type MemberRow = ReadBy<typeof memberRow>;
@@ -190,7 +213,7 @@ export interface GenerationBlock {
 function readGenerations(record: ReplyRecord): GenerationBlock[] {
   const blocks: GenerationBlock[] = [];
   for (const [generation, list] of Object.entries(record)) {
-    const rows = readRows(list, memberRow);
+    const rows = memberRows(list);
     if (rows && generation.trim() !== "" && Number.isFinite(Number(generation)))
       blocks.push({ generation, rows });
   }
@@ -231,7 +254,7 @@ export async function generationMembers(
   fields: GenerationMembersFields,
 ): Promise<GenerationMembersAnswer | undefined> {
   const reply = await postForm(host, Route.generationMembers, fields, { query });
-  const rows = readRows(reply, memberRow);
+  const rows = memberRows(reply);
   if (rows) return { rows };
   if (isRecord(reply) && sameId(reply.result, 1)) return { end: true };
   return undefined;
@@ -243,7 +266,7 @@ export type SearchAnswer = { found: false } | { rows: MemberRow[] } | { blocks: 
 /** The clan search, the same fields in the query and the form. No reply finds nothing. */
 export async function searchClan(host: ServerHost, fields: ClanSearchFields): Promise<SearchAnswer> {
   const reply = await postForm(host, Route.clanSearch, fields, { query: fields });
-  const rows = readRows(reply, memberRow);
+  const rows = memberRows(reply);
   if (rows) return { rows };
   if (!isRecord(reply) || sameId(reply.result, 0)) return { found: false };
   return { blocks: readGenerations(reply) };

@@ -76,10 +76,15 @@ export function readFirstRow<R extends Readers>(
   return isRecord(first) ? { first: readFieldsOf(first, readers) } : {};
 }
 
-/** The elements of a list that are records, each read; undefined when `list` is no list. */
-export function readRows<R extends Readers>(list: unknown, readers: R): ReadBy<R>[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(isRecord).map((row) => readFieldsOf(row, readers));
+/** A list whose elements are records read by `readers`; elements that are no record are left out. */
+export function listOf<R extends Readers>(readers: R): Reader<ReadBy<R>[]> {
+  return (value) =>
+    Array.isArray(value)
+      ? value.flatMap((entry) => {
+          const read = readRecord(entry, readers);
+          return read ? [read] : [];
+        })
+      : undefined;
 }
 
 /**

@@ -116,6 +116,30 @@ export interface FamilyPageQuery {
   uid: string;
 }
 
+/** The friend detail page's person, by account id `id`. */
+export interface FriendCardFields {
+  id: string;
+}
+
+/**
+ * A list of one person (empty when none has that account), public fields only. `province` and
+ * `city` come from the start of the person's address, and are "" when the reader may not see it.
+ */
+export type FriendCardReply = {
+  /** The account id, also the person's id at the instant-messaging service. */
+  uid: Code;
+  nickname: string;
+  /** Photo file name; "" without one. */
+  file: string;
+  /** Person number. */
+  ov_id: Code;
+  xing: string;
+  name: string;
+  /** "1" male, "2" female, "" unstated. */
+  sex: Code;
+  province: string;
+  city: string;
+}[];
 /** A member of the clan lists and the clan search: public fields only. */
 export interface ClanMemberRow {
   /** Person number. */
@@ -220,6 +244,7 @@ export interface FamilyRoutes {
   "/interface/lahei.php": { fields: BlockFields; reply: ResultReply };
   "/interface/jubao.php": { fields: ReportFields; reply: ResultReply };
   "/phone_list.html": { query: FamilyPageQuery; reply: string };
+  "/interface/list.php": { fields: FriendCardFields; reply: FriendCardReply };
   "/interface/gmsd.php": { fields: GenerationCountFields; reply: GenerationCountReply };
   "/interface/gm.php": {
     query: GenerationPageQuery;
