@@ -33,7 +33,7 @@ describe.skipIf(!haveBrowser)("sign-in and registration", () => {
     await form.locator('[name="username"]').fill(phone);
     await form.locator('[name="password"]').fill("pass-1");
     await form.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
-    await form.locator('[name="txyzm"]').fill(await captchaText(page));
+    await form.locator('[name="txyzm"]').fill(await captchaText(page, "register"));
     await form.getByRole("button", { name: "发送验证码" }).click();
     await expectMessage(page, "短信已发送，请输入接收到的短信验证码！");
     expect(await form.locator('[id="dxyz"]').isDisabled()).toBe(true);
