@@ -1,46 +1,21 @@
 // Family tree benchmark: the tree frame's path from markup text to a drawn, bound tree in
 // Chromium, and the stand-in building tree markup in a clan of 10,000 persons. Run on demand:
 // `npm run bench -- family-tree`. Prints figures; asserts nothing.
-import { execFileSync } from "node:child_process";
-import * as esbuild from "esbuild";
-import { chromium } from "playwright-core";
+
 import { openDatabase } from "../server/core/db.js";
 import { insertPerson, kinOf } from "../server/core/store.js";
 import { familyOf, treeMarkup } from "../server/family/tree.js";
+import { launchChromium, median, pageScript } from "./chromium.js";
 import { familyMarkup } from "./tree-fixture.js";
 
 const RUNS = 5;
 const SIZES = [500, 2000, 4000];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  }).trim();
-}
-
 async function browserBench(): Promise<void> {
-  const bundle = await esbuild.build({
-    entryPoints: ["bench/tree-page.ts"],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: "es2022",
-    minify: true,
-  });
-  const script = bundle.outputFiles[0]?.text ?? "";
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const script = await pageScript("bench/tree-page.ts");
+  const browser = await launchChromium();
   console.log("Tree frame in Chromium: markup text to a drawn, bound tree (median of 5)");
   console.log("persons  cpu  total      of it cleaning  tree width  per 1000 persons");
   for (const slowdown of [1, 4]) {

@@ -7,6 +7,8 @@ import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
+import { directory } from "./jn/migrations/001-directory.js";
+import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 
 /**
@@ -23,6 +25,8 @@ export const migrations: readonly Migration[] = [
   clansProvince,
   cardBlocksReports,
   activationKeys,
+  imRelay,
+  directory,
   signInAttempts,
   captchaPageKeys,
 ];

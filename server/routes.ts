@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./account/routes.js";
 import { familyRoutes } from "./family/routes.js";
+import { jnRoutes } from "./jn/routes.js";
+import { messagingRoutes } from "./messaging/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
 
@@ -14,4 +16,6 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   recordRoutes,
   familyRoutes,
   pushRoutes,
+  messagingRoutes,
+  jnRoutes,
 ];

@@ -1,5 +1,8 @@
+import { createDeviceIm } from "./host/modules/im/web.js";
 import { statusBarInset } from "./host/statusbar.js";
+import { realClock } from "./host/web/clock.js";
 import { Device } from "./host/web/device/device.js";
+import { shakeDetector } from "./host/web/device/shake-detector.js";
 import { manifest } from "./manifest.js";
 import { appSettings } from "./settings.js";
 
@@ -23,16 +26,23 @@ const bar = document.getElementById("statusbar") as HTMLElement;
 bar.style.height = `${statusBarInset(systemType, systemVersion)}px`;
 document.documentElement.dataset.os = systemType;
 
+const settings = appSettings(location.origin);
 const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch);
+// The instant-messaging relay stands beside the app's server.
+device.im = createDeviceIm(settings.baseAddress, (path) => device.readFile(path), realClock);
 window.__device = device;
 
 addEventListener("keydown", (e) => {
   if (e.key === "Escape") device.hostEvent("back");
 });
+addEventListener(
+  "devicemotion",
+  shakeDetector(() => device.hostEvent("shake")),
+);
 addEventListener("online", () => device.hostEvent("online"));
 addEventListener("offline", () => device.hostEvent("offline"));
 document.addEventListener("visibilitychange", () =>
   device.hostEvent(document.visibilityState === "hidden" ? "background" : "foreground"),
 );
 
-device.start(query.get("start") ?? manifest(appSettings(location.origin)).startPage);
+device.start(query.get("start") ?? manifest(settings).startPage);

@@ -1,8 +1,19 @@
 import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
-import type { HomeWindowParams, MemberCardParams, RelativeDetailParams } from "./family/open.js";
+import type {
+  FriendDetailParams,
+  HomeWindowParams,
+  MemberCardParams,
+  RelativeDetailParams,
+} from "./family/open.js";
 import type { Screen } from "./host/host.js";
 import type { PageParams } from "./host/page.js";
-import type { ClanHallParams, HouseholdHallParams, PersonalHallParams } from "./jn/open.js";
+import type {
+  ClanHallParams,
+  HouseholdHallParams,
+  PersonalHallParams,
+  ProvinceClansParams,
+  SurnameProvincesParams,
+} from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
 import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
@@ -87,21 +98,34 @@ export const Pages = {
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
 
   // Messaging
   messagingHub: page("html/chatlist_frm"),
   chat: page<ChatTarget>("html/chat_win"),
+  olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
+  nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
+  nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
+  shakeWindow: page("html/shake_win", () => import("./messaging/pages/shake-window.js")),
+  shakeFrame: page("html/shake_frm", () => import("./messaging/pages/shake-frame.js")),
 
   // Spaces
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc"),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
+  circleFeed: page("html/person_space_win"),
 
   // Clan directory, memorial halls and wallet
-  discover: page("html/jn/zov"),
-  allClans: page("html/jn/allfam"),
-  famousClans: page("html/jn/mrjz"),
+  discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
+  allClans: page("html/jn/allfam", () => import("./jn/pages/surname-grid.js")),
+  famousClans: page("html/jn/mrjz", () => import("./jn/pages/famous-clans.js")),
+  surnameProvinces: page<SurnameProvincesParams>(
+    "html/jn/gstxjz",
+    () => import("./jn/pages/surname-provinces.js"),
+  ),
+  provinceClans: page<ProvinceClansParams>("html/jn/txjz", () => import("./jn/pages/province-clans.js")),
+  provinceClansCopy: page<ProvinceClansParams>("html/jn/tcov", () => import("./jn/pages/province-clans.js")),
   wallet: page("html/jn/cz"),
   clanHall: page<ClanHallParams>("html/jn/jzjnt"),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),

@@ -101,6 +101,37 @@ export function admitActor(
   return true;
 }
 
+/**
+ * Holds a request to a rule when its acting person may be named in several places (query,
+ * form, path): every value it names must be the session's person. Without a live session it is
+ * refused with 401, for another person with 403. Answers whether the request may go on.
+ */
+export function admitClaims(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  rule: ActorRule,
+  claims: readonly (string | undefined)[],
+  failure: Failure,
+): boolean {
+  const actor = sessionActor(req);
+  if (!actor) {
+    reply.code(401).send(failure);
+    return false;
+  }
+  if (rule !== "session") {
+    const named = claims.filter((claim) => !(rule.optional && (claim === undefined || claim === "")));
+    const kinds: readonly IdKind[] = typeof rule.kind === "string" ? [rule.kind] : rule.kind;
+    const own = (claim: string | undefined) =>
+      kinds.some((kind) => (claim ?? "").trim() === String(idOf(actor, kind)));
+    if ((named.length === 0 && !rule.optional) || !named.every(own)) {
+      refuse(reply, failure);
+      return false;
+    }
+  }
+  actors.set(req, actor);
+  return true;
+}
+
 /** The route's failure reply; a route that declares none fails with status 0. */
 export function routeFailure(req: FastifyRequest): Failure {
   return req.routeOptions.config?.failure ?? { status: 0 };

@@ -5,7 +5,7 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from "fastify";
 import { subsystemRoutes } from "../routes.js";
 import { actorPreHandler, routeFailure, sessionGate } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
@@ -14,6 +14,7 @@ import { admitLengths } from "./lengths.js";
 import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
 import { isStoredPicture, pictureHeaders } from "./uploads.js";
+import { type AddedAction, WEBAPP, WEBAPP_FAILURE, webAppRoute } from "./webapp.js";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -34,7 +35,15 @@ export interface AppOptions {
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 
 export async function buildApp({ settings, webRoot, logger = false }: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    bodyLimit: 2 * 1024 * 1024,
+    // An address that cannot be decoded is unreadable input too: the failure reply, status 400.
+    frameworkErrors: (_error, req, reply) => {
+      const failure = req.url.startsWith(WEBAPP) ? WEBAPP_FAILURE : { status: 0 };
+      (reply as FastifyReply).code(400).send(failure);
+    },
+  });
   const db = openDatabase(settings.db);
   app.decorate("db", db);
   app.decorate("settings", settings);
@@ -68,7 +77,7 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   app.addHook("preHandler", async (req, reply) => {
     const lengths = req.routeOptions.config?.lengths;
     if (lengths === "by act") return;
-    if (!admitLengths(req, reply, lengths, routeFailure(req))) return reply;
+    if (!admitLengths(req, reply, { limits: lengths, failure: routeFailure(req) })) return reply;
   });
   const methods = routeMethods(app);
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -110,12 +119,14 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   });
 
   app.decorate("relationActs", new Map<string, AddedAct>());
+  app.decorate("webAppActions", new Map<string, AddedAction>());
   if (settings.testMode) {
     // Loaded only in test mode, so that without it the test routes do not exist at all.
     const { testRoutes } = await import("./test-mode.js");
     await app.register(testRoutes);
   }
   await app.register(relationRoute);
+  await app.register(webAppRoute);
   for (const routes of subsystemRoutes) await app.register(routes);
   return app;
 }

@@ -43,27 +43,36 @@ function characters(text: string, atMost: number): number {
   return text.length <= atMost ? text.length : [...text].length;
 }
 
-/** The first field of the request that is longer than its limit, if any. */
-export function tooLongField(req: FastifyRequest, limits: FieldLimits = {}): string | undefined {
-  for (const [name, value] of Object.entries(formFields(req))) {
+/** The first field of the request (or of `also`) that is longer than its limit, if any. */
+export function tooLongField(
+  req: FastifyRequest,
+  limits: FieldLimits = {},
+  also: Record<string, string> = {},
+): string | undefined {
+  for (const [name, value] of [...Object.entries(formFields(req)), ...Object.entries(also)]) {
     const limit = limits[name] ?? Limit.TEXT;
     if (characters(value, limit) > limit) return name;
   }
   return undefined;
 }
 
-/**
- * Refuses a request with a text past its limit: nothing is stored, and the reply is the route's
- * failure code as a readable answer, so that the screen shows its own failure message for it.
- */
-export function admitLengths(
-  req: FastifyRequest,
-  reply: FastifyReply,
-  limits: FieldLimits | undefined,
-  failure: Failure,
-): boolean {
-  const field = tooLongField(req, limits);
+export interface LengthCheck {
+  limits?: FieldLimits | undefined;
+  failure: Failure;
+  /**
+   * The HTTP status of a refusal. Default 200: the failure reply carries the route's failure
+   * code, and the screen shows its own message for it. A family whose failure reply is no code
+   * (an empty record) refuses with 400, so that the refusal never reads as an answer.
+   */
+  status?: number;
+  /** Fields the request gives outside its query and form (path pairs). */
+  also?: Record<string, string>;
+}
+
+/** Refuses a request with a text past its limit, storing nothing. Answers whether it may go on. */
+export function admitLengths(req: FastifyRequest, reply: FastifyReply, check: LengthCheck): boolean {
+  const field = tooLongField(req, check.limits, check.also);
   if (field === undefined) return true;
-  reply.send(failure);
+  reply.code(check.status ?? 200).send(check.failure);
   return false;
 }

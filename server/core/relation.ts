@@ -82,7 +82,7 @@ export async function relationRoute(app: FastifyInstance): Promise<void> {
       const failure = routeFailure(req);
       if (act.writes && req.method !== "POST") return reply.code(405).header("allow", "POST").send(failure);
       if (act.actor !== undefined && !admitActor(req, reply, act.actor, failure)) return reply;
-      if (!admitLengths(req, reply, act.lengths, failure)) return reply;
+      if (!admitLengths(req, reply, { limits: act.lengths, failure })) return reply;
     },
   };
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {

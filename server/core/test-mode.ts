@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { captchaPage, shownCaptcha } from "../account/captcha.js";
 import { blockAccount, lastCodeTo } from "../account/store.js";
+import { setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
@@ -17,7 +18,18 @@ import {
 
 /** A fixture: clans, persons (some with accounts) and relations, cross-referenced by keys. */
 export interface Fixture {
-  clans?: { key: string; name: string; ispublic?: number; founder?: string; jz_jj?: string }[];
+  clans?: {
+    key: string;
+    name: string;
+    ispublic?: number;
+    founder?: string;
+    jz_jj?: string;
+    /** The clan's surname; a founder's surname replaces it. */
+    xing?: string;
+    province?: string;
+    /** Rank among the famous clans (1 first). */
+    famous?: number;
+  }[];
   persons?: (Omit<PersonFields, "jz_id"> & {
     key: string;
     /** Key of the person's clan. */
@@ -59,7 +71,10 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           name: clan.name,
           ispublic: clan.ispublic ?? 0,
           jz_jj: clan.jz_jj ?? "",
+          xing: clan.xing ?? "",
+          province: clan.province ?? "",
         });
+        if (clan.famous !== undefined) setFamous(db, jzId, clan.famous);
         ids.clans[clan.key] = jzId;
         if (clan.founder) founders.push([jzId, clan.founder]);
       }

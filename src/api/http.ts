@@ -1,7 +1,7 @@
 import type { Host } from "../host/host.js";
 import type { FieldValue, HttpRequest } from "../host/http.js";
 import { withQuery } from "../host/query.js";
-import type { RelationRoute } from "../wire/values.js";
+import type { RelationRoute, WebAppPath } from "../wire/values.js";
 import { type SessionHost, sessionEnded, signInMark } from "./session.js";
 
 /** What the calls need of the host: the server, and the road after an ended session. */
@@ -37,6 +37,37 @@ export function serverUrl<Q extends Values<Q>>(
 ): string {
   const address = host.settings.baseAddress + route;
   return query ? withQuery(address, query) : address;
+}
+
+const WEBAPP: WebAppPath = "/ov_xx_web/index.php/WebApp/Index/";
+
+/** Path pairs of a WebApp address, `/key/value` each, in the order given. */
+export type PathPairs = readonly (readonly [string, string | number])[];
+
+/**
+ * The address of a WebApp action: the base address, the family's path, the action, then each
+ * path pair as `/key/value`. Every part is percent-encoded, so no value can add a segment.
+ */
+export function webAppUrl(host: Pick<Host, "settings">, action: string, pairs: PathPairs = []): string {
+  const path = [action, ...pairs.flatMap(([key, value]) => [key, String(value)])]
+    .map(encodeURIComponent)
+    .join("/");
+  return host.settings.baseAddress + WEBAPP + path;
+}
+
+/** A WebApp action: a form post (an empty one for an action without fields) with the 30-second time-out. */
+export function postAction<F extends Values<F>>(
+  host: ServerHost,
+  action: string,
+  fields: F,
+  pairs?: PathPairs,
+): Promise<unknown> {
+  return exchange(host, {
+    url: webAppUrl(host, action, pairs),
+    method: "post",
+    values: fields,
+    timeout: TIMEOUT,
+  });
 }
 
 /**

@@ -16,6 +16,8 @@ export interface PageEventValues {
   logoutSuccess: undefined;
   /** A contact picked for the clan and classmate forms: a contact row. */
   chooseTongxue: unknown;
+  /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
+  changeFilter: { key1: number };
 }
 
 export type PageEventName = keyof PageEventValues;

@@ -1,5 +1,6 @@
 import { openFramePage, openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
 import type { Rect } from "../host/windows.js";
 import { Pages } from "../pages.js";
 
@@ -28,6 +29,12 @@ export type HomeWindowParams = Record<string, never>;
 /** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
 export type RelativeDetailParams = { jz_id?: unknown; title?: string };
 
+/**
+ * The friend detail window: `id` the person it looks up, `lmid` "yincluru" to hide its "录入TA的Orvel".
+ * A caller may pass a whole row record of its own.
+ */
+export type FriendDetailParams = PageParams & { id?: unknown; lmid?: unknown };
+
 /** The member card stands 400 pixels below the top of its window, whatever the header, 500 high. */
 export const MEMBER_CARD_RECT: Rect = { x: 0, y: 400, h: 500 };
 
@@ -45,4 +52,17 @@ export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = M
 
 export function openRelativeDetail(host: H, params: RelativeDetailParams): void {
   openWindowPage(host, Pages.relativeDetail, params, { reload: true });
+}
+
+export function openFriendDetail(host: H, params: FriendDetailParams): void {
+  openWindowPage(host, Pages.friendDetail, params);
+}
+
+/**
+ * The home tab page on its own, for whoever the focus person record now holds: as the window
+ * `my_group_frm`, or as a frame of that name over the caller's window at `rect`.
+ */
+export function openHomeTabPage(host: H, as: { window: true } | { frame: Rect }): void {
+  if ("frame" in as) openFramePage(host, Pages.homeTab, {}, { rect: as.frame, reload: true });
+  else openWindowPage(host, Pages.homeTab, {}, { reload: true });
 }

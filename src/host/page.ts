@@ -9,6 +9,8 @@ export interface PageInfo {
   readonly windowName: string;
   /** The frame's name when the page is a frame (or a frame of a group); absent for a window page. */
   readonly frameName?: string;
+  /** The frame group the page is a frame of; absent for a window's page and a lone frame. */
+  readonly group?: string;
   /** A fresh copy of the page parameters the opener gave. */
   readonly params: PageParams;
 }

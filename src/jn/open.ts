@@ -1,6 +1,7 @@
-import { openWindowPage } from "../common/open-page.js";
+import { openFramePage, openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import { Pages } from "../pages.js";
+import { MAIN_GROUP } from "../shell/main-view.js";
 
 /** The clan memorial hall: `ovid` the focus person's number (the hall reads the clan from the store). */
 export type ClanHallParams = { ovid: unknown };
@@ -8,6 +9,10 @@ export type ClanHallParams = { ovid: unknown };
 export type HouseholdHallParams = { title: string; uid: string };
 /** The personal memorial hall of a person. */
 export type PersonalHallParams = { title: string; uid: string };
+/** A surname's clans counted by province: `xing` the surname. */
+export type SurnameProvincesParams = { xing: string };
+/** The clans of one surname in one province. */
+export type ProvinceClansParams = { xing: string; sheng: string };
 
 type H = Pick<Host, "windows">;
 
@@ -26,4 +31,40 @@ export function openPersonalHall(host: H, params: PersonalHallParams): void {
 /** The filial-coin wallet, with the host's loading indicator. */
 export function openWallet(host: H): void {
   openWindowPage(host, Pages.wallet, undefined, { name: "zh_gl_frm", reload: true, showProgress: true });
+}
+
+/** The main view's frames of the discover tab. */
+export const DiscoverFrame = { menu: 2, allClans: 4, famousClans: 5 } as const;
+
+/** Shows a directory view of the main view, fetched afresh. */
+export function showDirectoryView(
+  host: H,
+  index: typeof DiscoverFrame.allClans | typeof DiscoverFrame.famousClans,
+): void {
+  host.windows.setFrameGroupIndex({ name: MAIN_GROUP, index, reload: true });
+}
+
+/** Back from a directory view to the discover menu, as it was. */
+export function showDiscoverMenu(host: H): void {
+  host.windows.setFrameGroupIndex({ name: MAIN_GROUP, index: DiscoverFrame.menu, reload: false });
+}
+
+/** A surname's provinces, as the window `gstxjz` (from the menu) or `xh` (from the surname grid). */
+export function openSurnameProvinces(host: H, params: SurnameProvincesParams, name: "gstxjz" | "xh"): void {
+  openWindowPage(host, Pages.surnameProvinces, params, { name, reload: true });
+}
+
+/** How much of the window's foot a frame the directory opens over a window leaves uncovered. */
+export const UNCOVERED_FOOT = 55;
+
+/** A frame over the whole window but its foot. */
+export const overWindow = (host: Pick<Host, "device">) => ({
+  x: 0,
+  y: 0,
+  h: host.device.windowHeight - UNCOVERED_FOOT,
+});
+
+/** The clans of one province, as the frame `xh` over the caller's window. */
+export function openProvinceClans(host: Pick<Host, "windows" | "device">, params: ProvinceClansParams): void {
+  openFramePage(host, Pages.provinceClans, params, { name: "xh", rect: overWindow(host), reload: true });
 }

@@ -19,3 +19,19 @@ export type ChatTarget = {
 export function openChat(host: Pick<Host, "windows">, target: ChatTarget): void {
   openWindowPage(host, Pages.chat, target, { softInputResize: true, bounces: true, reload: true });
 }
+
+type H = Pick<Host, "windows">;
+
+/** The older discover menu, as a window of its own. */
+export function openOlderDiscover(host: H): void {
+  openWindowPage(host, Pages.olderDiscover);
+}
+
+/** People nearby, from the package's sample. */
+export function openNearby(host: H): void {
+  openWindowPage(host, Pages.nearbyWindow);
+}
+
+export function openShake(host: H): void {
+  openWindowPage(host, Pages.shakeWindow);
+}

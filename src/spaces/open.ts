@@ -27,3 +27,8 @@ export function openForum(host: H, params: ForumParams): void {
 export function openOwnPosts(host: H): void {
   openWindowPage(host, Pages.ownPosts);
 }
+
+/** The relatives' circle. */
+export function openCircleFeed(host: H): void {
+  openWindowPage(host, Pages.circleFeed);
+}

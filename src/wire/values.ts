@@ -9,3 +9,6 @@ export type RelationRoute = "/interface/relation.php";
 
 /** The empty record a read answers when it has nothing to answer. */
 export type EmptyRecord = Record<string, never>;
+
+/** The WebApp action family: each action's address is this, then the action, then path pairs. */
+export type WebAppPath = "/ov_xx_web/index.php/WebApp/Index/";

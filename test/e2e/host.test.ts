@@ -235,4 +235,40 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     await page.click('.dlg-sheet-btn:has-text("取消")');
     expect(await cancelled).toBe(3);
   });
+  it("replaces a window's page with another address, closing the frames and groups it opened", async () => {
+    const { page } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    const openXh = (h: Host, url: string) => h.windows.openWindow({ name: "xh", url, reload: true });
+    await onHost(root, openXh, "test/probe");
+    const xh = await probeOf(page, "xh");
+    await onHost(xh, (h) => {
+      h.windows.openFrame({ name: "xh", url: "test/probe", rect: { x: 0, y: 0, h: 600 } });
+      h.windows.openFrameGroup({ name: "g", frames: [{ name: "g0", url: "test/probe" }] });
+    });
+    await probeOf(page, "xh", "g0");
+    const inXh = () => page.locator('.window[data-window="xh"] iframe').count();
+    await expect.poll(inXh).toBe(3);
+    // The same address reloaded keeps them.
+    await onHost(root, openXh, "test/probe");
+    await expect.poll(() => loads(page, "xh/")).toBe(2);
+    expect(await inXh()).toBe(3);
+    // Another address takes them away with the old page.
+    await onHost(root, openXh, "test/emotions");
+    await expect.poll(inXh).toBe(1);
+    expect(await page.getAttribute('.window[data-window="xh"] > iframe', "data-address")).toBe(
+      "test/emotions",
+    );
+  });
+
+  it("tells a page the frame group it is a frame of, and nothing to a window or a lone frame", async () => {
+    const { page } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    await onHost(root, (h) => {
+      h.windows.openFrameGroup({ name: "g", frames: [{ name: "g0", url: "test/probe" }] });
+      h.windows.openFrame({ name: "lone", url: "test/probe" });
+    });
+    const groupOf = async (frame?: string) =>
+      onHost(await probeOf(page, "root", frame), (h) => h.page.group ?? null);
+    expect([await groupOf("g0"), await groupOf("lone"), await groupOf()]).toEqual(["g", null, null]);
+  });
 });

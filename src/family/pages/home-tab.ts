@@ -1,5 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { countClanMembers, countRelatives, familyPageUrl, reportDevice } from "../../api/family.js";
+import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { openWindowPage } from "../../common/open-page.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
@@ -104,6 +105,18 @@ function focusNow(host: Host): UserRecord {
 
 const displayName = (f: UserRecord) => `${idText(f.xing)}${idText(f.name)}`;
 
+/**
+ * Where the page stands on its own (the clan directory opens it as a window, or as a frame over
+ * a window) it has a way back: closing that window, or itself. As a frame of the main view's
+ * group, or of the window `my_group_win` with its own back control, it has none.
+ */
+function wayBack(host: Host): (() => void) | undefined {
+  const { frameName, group, windowName } = host.page;
+  if (group !== undefined || windowName === Pages.homeWindow.name) return undefined;
+  if (frameName === undefined) return () => host.windows.closeWindow();
+  return () => host.windows.closeFrame();
+}
+
 export default async function homeTab(host: Host): Promise<void> {
   const loaded = focusNow(host);
   const nameAtLoad = displayName(loaded);
@@ -111,11 +124,13 @@ export default async function homeTab(host: Host): Promise<void> {
   let relatives = "";
   let clanMembers = "";
   let panelOpen = false;
+  const back = wayBack(host);
 
   const draw = () =>
     render(
       html`<style>${HOME_STYLE}</style>
         <header>
+          ${back ? html`<button class="back" aria-label="返回" @click=${back}>‹ 返回</button>` : nothing}
           <span class="title">${nameAtLoad}${Text.titleEnd}</span>
           <button class="right share" @click=${() => setPanel(true)}>
             <img src=${Picture.share} alt="" /><span>${Text.share}</span>
@@ -218,6 +233,8 @@ export default async function homeTab(host: Host): Promise<void> {
   }
 
   draw();
+  fixHeader(host);
+  if (back) host.events.onHost("back", back);
   void reportDevice(host, { uid: idText(loaded.id), info: host.device.userAgent }).catch(() => undefined);
   host.windows.removeLaunchView();
   await loadCounts();

@@ -28,6 +28,8 @@ export interface MountOptions {
   params?: PageParams;
   windowName?: string;
   frameName?: string;
+  /** The frame group the page is a frame of. */
+  group?: string;
 }
 
 /**
@@ -57,6 +59,8 @@ export class MemoryDevice {
   readonly moduleCalls: ModuleCall[] = this.moduleRecorder.calls;
   /** Scripted answers of native module calls by "module.method"; without one a call waits for `answer`. */
   readonly moduleAnswers = this.moduleRecorder.answers;
+  /** Modules that are one per device keep their state here (the IM client's double). */
+  private readonly deviceModules = new Map<string, unknown>();
 
   /** The reply to `route`; queued replies are used once each, and the last one stays. */
   reply(route: string, ...replies: Reply[]): this {
@@ -117,6 +121,12 @@ export class MemoryDevice {
   store(): Store {
     return memoryStore(this.values);
   }
+
+  /** @internal The device-wide value of a module, made on first use. */
+  shared<T>(key: string, make: () => T): T {
+    if (!this.deviceModules.has(key)) this.deviceModules.set(key, make());
+    return this.deviceModules.get(key) as T;
+  }
 }
 
 export class MemoryPage {
@@ -138,6 +148,7 @@ export class MemoryPage {
       address: options.address,
       windowName: options.windowName ?? options.address.split("/").pop() ?? options.address,
       ...(options.frameName ? { frameName: options.frameName } : {}),
+      ...(options.group ? { group: options.group } : {}),
       params: clone(options.params ?? {}),
     };
     this.host = this.makeHost(info);
@@ -208,6 +219,9 @@ export class MemoryPage {
       modules: createMemoryModules({
         call: device.moduleRecorder.callerFor(address),
         on: (name, listener) => this.listeners.on(name, listener),
+        clock: device.clock,
+        page: { alive: () => this.alive },
+        shared: (key, make) => device.shared(key, make),
       }),
       http: device.http.forPage(address),
       files: memoryFiles(device.packageFiles, device.files),

@@ -1,3 +1,4 @@
+import type { Clock } from "../clock.js";
 import type { Unsubscribe } from "../events.js";
 import type { ModuleCaller, ModuleMethod, ModuleOptions, ModuleResult } from "../modules/methods.js";
 import { type Answerable, answerOnce } from "./answer-once.js";
@@ -21,10 +22,19 @@ export class ModuleAnswers extends Map<ModuleMethod, unknown> {
 
 /** What a module of the in-memory host is built from, for one page. */
 export interface MemoryModuleContext {
-  /** Records the call; it settles with the scripted answer or the test's `answer`. */
+  /**
+   * Records the call; it settles with the scripted answer, else with its `otherwise` answer
+   * when it has one, else with the test's `answer`.
+   */
   call: ModuleCaller;
   /** The page's own event listeners (a module's messages reach the page as events). */
   on(name: string, listener: (extra: unknown) => void): Unsubscribe;
+  /** The device's fake clock. */
+  clock: Clock;
+  /** The calling page: false once it is closed. */
+  page: { alive(): boolean };
+  /** A value of the whole device, made on first use: a module that is one per device keeps its state here. */
+  shared<T>(key: string, make: () => T): T;
 }
 
 /** Records every module call of every page and answers it from `answers` when a script is there. */
@@ -40,13 +50,14 @@ export class ModuleRecorder {
 
   /** A caller for one page. */
   callerFor(page: string): ModuleCaller {
-    return (method, options) => this.call(method, options, page);
+    return (method, options, otherwise) => this.call(method, options, page, otherwise);
   }
 
   private call<K extends ModuleMethod>(
     method: K,
     options: ModuleOptions<K>,
     page: string,
+    otherwise?: () => Promise<ModuleResult<K>>,
   ): Promise<ModuleResult<K>> {
     return new Promise((resolve) => {
       const call: ModuleCall<K> = answerOnce({ method, options: clone(options), page }, (value) =>
@@ -55,6 +66,8 @@ export class ModuleRecorder {
       this.calls.push(call);
       if (this.answers.has(method)) {
         this.later.run(() => call.answer(this.answers.get(method) as ModuleResult<K>));
+      } else if (otherwise) {
+        this.later.run(() => void otherwise().then((value) => call.answer(value)));
       }
     });
   }

@@ -3,12 +3,18 @@ import type { PageLink } from "../web/bridge.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { InstantMessaging } from "./im/definitions.js";
+import { memoryIm } from "./im/memory.js";
+import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { ShakeView } from "./shake-view/definitions.js";
+import { memoryShakeView } from "./shake-view/memory.js";
+import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
@@ -27,6 +33,8 @@ export interface NativeModules {
   wechat: WeChat;
   media: Media;
   cityPicker: CityPicker;
+  im: InstantMessaging;
+  shakeView: ShakeView;
 }
 
 /** The browser host's native modules. */
@@ -37,6 +45,8 @@ export function createWebModules(link: PageLink): NativeModules {
     wechat: createWeChat(link),
     media: createMedia(link),
     cityPicker: createCityPicker(),
+    im: createIm(link),
+    shakeView: createShakeView(),
   };
 }
 
@@ -48,5 +58,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wechat: memoryWeChat(context),
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
+    im: memoryIm(context),
+    shakeView: memoryShakeView(context),
   };
 }

@@ -21,8 +21,12 @@ export type ModuleOptions<K extends ModuleMethod> = Parameters<MethodOf<K>>[0];
 /** What the method settles with. */
 export type ModuleResult<K extends ModuleMethod> = Awaited<ReturnType<MethodOf<K>>>;
 
-/** Calls a module's method by its key, typed by that method. */
+/**
+ * Calls a module's method by its key, typed by that method. `otherwise` answers the call when
+ * the host has no answer of its own for it (the in-memory host: no scripted answer).
+ */
 export type ModuleCaller = <K extends ModuleMethod>(
   method: K,
   options: ModuleOptions<K>,
+  otherwise?: () => Promise<ModuleResult<K>>,
 ) => Promise<ModuleResult<K>>;

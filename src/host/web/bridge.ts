@@ -1,5 +1,6 @@
 import type { Dialogs } from "../dialogs.js";
 import type { HostEventName, HostEventOptions } from "../events.js";
+import type { InstantMessaging } from "../modules/im/definitions.js";
 import type { PageInfo } from "../page.js";
 import type { WindowManager } from "../windows.js";
 
@@ -46,6 +47,9 @@ export interface PageLink extends WindowManager, Dialogs {
   readFile(path: string): Blob | undefined;
   renameFile(from: string, to: string): boolean;
   removeFile(path: string): boolean;
+
+  /** The device's one instant-messaging client, as this page uses it: its listeners end with the page. */
+  im: InstantMessaging;
 }
 
 declare global {

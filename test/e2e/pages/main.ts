@@ -1,6 +1,7 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
 import emotions from "./emotions.js";
+import im from "./im.js";
 import probe from "./probe.js";
 
 // The app's pages, plus pages that only the browser tests open.
@@ -8,4 +9,5 @@ void boot({
   ...pages,
   "test/probe": async () => ({ default: probe }),
   "test/emotions": async () => ({ default: emotions }),
+  "test/im": async () => ({ default: im }),
 });

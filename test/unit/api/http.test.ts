@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { captchaUrl } from "../../../src/api/account.js";
 import { familyPageUrl } from "../../../src/api/family.js";
-import { getReply, postForm, serverUrl } from "../../../src/api/http.js";
+import { getReply, postAction, postForm, serverUrl, webAppUrl } from "../../../src/api/http.js";
 import { SESSION_ENDED_TEXT } from "../../../src/api/session.js";
 import { downloadUrl } from "../../../src/api/shell.js";
 import { StoreKey } from "../../../src/common/store-records.js";
@@ -13,13 +13,14 @@ const settings = { ...testSettings, baseAddress: "https://app.test" };
 /** A host that records its requests as sent and answers each with `reply`. */
 async function recordingHost(reply: unknown = { status: 1 }) {
   const { device, host } = await apiHost(settings);
-  for (const route of [
+  const routes = [
     "/interface/a.php",
     "/interface/b.php",
     "/interface/relation.php",
     "/interface/get_login.php",
-  ])
-    device.reply(route, reply);
+  ];
+  const actions = ["ov_mrjz", "ov_jz_fb/p/1"].map((path) => `/ov_xx_web/index.php/WebApp/Index/${path}`);
+  for (const route of [...routes, ...actions]) device.reply(route, reply);
   const requests = () => device.requests.map(({ route: _route, page: _page, ...sent }) => sent);
   return { host, requests, device };
 }
@@ -35,6 +36,28 @@ describe("server addresses", () => {
     expect(familyPageUrl(host, "860000000003")).toBe("https://app.test/phone_list.html?uid=860000000003");
     expect(captchaUrl(host)).toBe("https://app.test/interface/randcode.php?act=init");
     expect(captchaUrl(host, "123")).toBe("https://app.test/interface/randcode.php?act=init&number=123");
+  });
+});
+
+describe("WebApp addresses", () => {
+  const base = "https://app.test/ov_xx_web/index.php/WebApp/Index/";
+  it.each([
+    ["an action alone", "ov_jz_list", [], "ov_jz_list"],
+    ["path pairs in order", "ov_xx_detail", [["id", 3]], "ov_xx_detail/id/3"],
+    ["each part encoded", "ov_jz_fb", [["xing", "王"]], "ov_jz_fb/xing/%E7%8E%8B"],
+    ["no part adding a segment or a query", "a/b", [["k/", "v?x=1&y"]], "a%2Fb/k%2F/v%3Fx%3D1%26y"],
+  ] as const)("%s", (_, action, pairs, path) => {
+    expect(webAppUrl({ settings }, action, pairs)).toBe(base + path);
+  });
+
+  it("posts an action as a form, an empty one without fields, with the 30-second time-out", async () => {
+    const { host, requests } = await recordingHost([]);
+    expect(await postAction(host, "ov_mrjz", {})).toEqual([]);
+    await postAction(host, "ov_jz_fb", { xing: "王" }, [["p", 1]]);
+    expect(requests()).toEqual([
+      { url: `${base}ov_mrjz`, method: "post", values: {}, timeout: 30 },
+      { url: `${base}ov_jz_fb/p/1`, method: "post", values: { xing: "王" }, timeout: 30 },
+    ]);
   });
 });
 

@@ -1,16 +1,9 @@
 import type { PageLink } from "../../web/bridge.js";
+import { pictureTypeOf, scalePicture } from "./canvas.js";
 import type { CompressOptions, Media, PickPictureOptions } from "./definitions.js";
 
 /** Where picked pictures are kept among the host's files. */
 const PICKED_FOLDER = "fs://cache/picked/";
-
-const TYPES: Record<string, string> = { png: "image/png", webp: "image/webp" };
-
-/** The encoding a compressed picture keeps: its own for PNG and WebP, JPEG otherwise. */
-function typeOf(path: string): string {
-  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? "";
-  return TYPES[ext] ?? "image/jpeg";
-}
 
 function extensionOf(file: File): string {
   const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1];
@@ -51,21 +44,7 @@ function chooseFiles(doc: Document, options: PickPictureOptions): Promise<File[]
 async function compressInto(link: PageLink, options: CompressOptions): Promise<string | undefined> {
   const source = link.readFile(options.path);
   if (!source) return undefined;
-  const bitmap = await createImageBitmap(source);
-  let factor = Math.min(1, options.width / bitmap.width, options.height / bitmap.height);
-  if (!(options.width > 0 && options.height > 0)) factor = Math.min(1, options.scale ?? 1);
-  const width = Math.max(1, Math.round(bitmap.width * factor));
-  const height = Math.max(1, Math.round(bitmap.height * factor));
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) return undefined;
-  context.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, typeOf(options.saveTo), options.quality),
-  );
+  const blob = await scalePicture(source, { ...options, type: pictureTypeOf(options.saveTo) });
   if (!blob) return undefined;
   link.writeFile(options.saveTo, blob);
   return options.saveTo;

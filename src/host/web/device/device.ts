@@ -1,4 +1,6 @@
 import type { HostEventName } from "../../events.js";
+import type { ImClient } from "../../modules/im/client.js";
+import { imUnavailable } from "../../modules/im/web.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
   OpenFrameGroupOptions,
@@ -30,6 +32,8 @@ export class Device implements DeviceBridge {
   private launchView: HTMLElement | undefined;
   /** Stacking order of frames inside their windows: the last opened or reopened is in front. */
   private frameOrder = 0;
+  /** The device's instant-messaging client, set before the first page opens. */
+  im: ImClient | undefined;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -53,6 +57,11 @@ export class Device implements DeviceBridge {
       const load = slot.load;
       if (load) setTimeout(() => load.deliverHost(name, clone(extra)), 0);
     }
+  }
+
+  /** A file of the device's file store. */
+  readFile(path: string): Blob | undefined {
+    return this.files.get(path);
   }
 
   /** The page parameters an open window's page (or one of its frames) was given, as a copy. */
@@ -84,6 +93,7 @@ export class Device implements DeviceBridge {
           address: slot.address,
           windowName: slot.windowName,
           ...(slot.kind === "window" ? {} : { frameName: slot.name }),
+          ...(slot.group === undefined ? {} : { group: slot.group }),
           params: clone(slot.params),
         };
       },
@@ -158,6 +168,7 @@ export class Device implements DeviceBridge {
         return true;
       },
       removeFile: (path) => this.files.delete(path),
+      im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
     };
   }
 
@@ -172,6 +183,8 @@ export class Device implements DeviceBridge {
     if (open) {
       this.raise(open);
       const page = open.page;
+      // Another page replaces the old one with everything it opened in the window.
+      if (page.address !== o.url) open.closeFrames();
       if (page.address !== o.url || o.reload) {
         page.address = o.url;
         page.params = params;
@@ -290,6 +303,7 @@ export class Device implements DeviceBridge {
     if (!frame) return;
     const slot = new PageSlot("group", frame.name, win.name, frame.url, frame.pageParam ?? {});
     if (frame.bgColor) slot.iframe.style.background = frame.bgColor;
+    slot.group = group.name;
     slot.iframe.dataset.group = group.name;
     slot.iframe.dataset.index = String(index);
     group.slots[index] = slot;

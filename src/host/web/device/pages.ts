@@ -37,6 +37,8 @@ export type SlotKind = "window" | "frame" | "group";
 export class PageSlot {
   readonly iframe: HTMLIFrameElement;
   load: PageLoad | undefined;
+  /** The frame group a group frame belongs to. */
+  group: string | undefined;
 
   constructor(
     readonly kind: SlotKind,
@@ -95,6 +97,15 @@ export class WindowEntry {
     readonly box: HTMLDivElement,
     readonly page: PageSlot,
   ) {}
+
+  /** Closes every frame and frame group of the window, leaving its own page. */
+  closeFrames(): void {
+    for (const slot of this.slots()) if (slot !== this.page) slot.drop();
+    for (const slot of this.frames.values()) slot.iframe.remove();
+    for (const group of this.groups.values()) group.box.remove();
+    this.frames.clear();
+    this.groups.clear();
+  }
 
   /** Every page of the window: its own, its frames and its groups' loaded frames. */
   slots(): PageSlot[] {

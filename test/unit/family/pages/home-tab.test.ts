@@ -21,7 +21,12 @@ function counts(relatives: unknown, clan: unknown) {
 }
 
 const mount = () =>
-  device.mount(homeTab, { address: "html/my_group_frm", windowName: "index", frameName: "my_group_frm" });
+  device.mount(homeTab, {
+    address: "html/my_group_frm",
+    windowName: "index",
+    frameName: "my_group_frm",
+    group: "indexgroup",
+  });
 
 describe("home tab load", () => {
   it("shows the focus person and both counts, stores the kin id list and reports the device", async () => {
@@ -185,5 +190,44 @@ describe("share", () => {
     await page.tap("微信朋友圈");
     expect(device.modulesCalled("wechat.shareWebpage")[0]?.options).toMatchObject({ scene: "timeline" });
     expect(device.dialogsOf("alert")).toHaveLength(0);
+  });
+});
+
+describe("home tab's way back", () => {
+  it.each([
+    [
+      "as the window the famous clans open",
+      { windowName: "my_group_frm" },
+      { kind: "closeWindow", name: undefined },
+    ],
+    [
+      "as a frame over the province list's window",
+      { windowName: "xh", frameName: "my_group_frm" },
+      { kind: "closeFrame", name: undefined },
+    ],
+  ])("%s: 返回 and the back key close it", async (_, where, call) => {
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, { address: "html/my_group_frm", ...where });
+    const closes = () => device.calls.filter((c) => c.kind === call.kind).map(({ page: _p, ...c }) => c);
+    await page.tap("‹ 返回");
+    expect(closes()).toEqual([call]);
+    device.hostEvent("back");
+    await device.settle();
+    expect(closes()).toEqual([call, call]);
+  });
+
+  it.each([
+    [
+      "a frame of the main view's group",
+      { windowName: "index", frameName: "my_group_frm", group: "indexgroup" },
+    ],
+    ["the content frame of my_group_win", { windowName: "my_group_win", frameName: "my_group_frm" }],
+  ])("as %s it has none and leaves the back key alone", async (_, where) => {
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, { address: "html/my_group_frm", ...where });
+    expect(page.root.querySelector("header .back")).toBeNull();
+    device.hostEvent("back");
+    await device.settle();
+    expect(device.calls.filter((c) => c.kind === "closeWindow" || c.kind === "closeFrame")).toEqual([]);
   });
 });

@@ -1,0 +1,7 @@
+import type { FastifyInstance } from "fastify";
+import { directoryRoutes } from "./directory.js";
+
+/** The clan directory, memorial halls, offerings and wallet: each part registers its own WebApp actions. */
+export async function jnRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(directoryRoutes);
+}

@@ -1,0 +1,316 @@
+import { type Db, prepared } from "../core/db.js";
+
+/** The relay's tables: messages, each user's conversation states and marks, delivery cursors, files. */
+
+/** A stored message with what its viewer needs to see it: the sender's names, the viewer's marks. */
+export interface MessageRow {
+  id: number;
+  conversation_type: string;
+  sender_uid: number;
+  target_id: number;
+  object_name: string;
+  /** JSON of the stored content. */
+  content: string;
+  sent_time: number;
+  nickname: string | null;
+  xing: string | null;
+  name: string | null;
+  received_status: string | null;
+  mark_extra: string | null;
+}
+
+/** A user's state of one conversation. */
+export interface ConversationRow {
+  conversation_type: string;
+  target_id: number;
+  conversation: string;
+  latest_id: number;
+  unread: number;
+  read_to: number;
+  cleared_to: number;
+  is_top: number;
+  notify: number;
+}
+
+/** Where a message goes: its conversation as its sender and as its receiver see it. */
+export interface NewMessage {
+  conversation: string;
+  conversationType: string;
+  sender: number;
+  /** The receiving account. */
+  target: number;
+  objectName: string;
+  content: string;
+  sentTime: number;
+  clientKey: string | null;
+}
+
+// The message's columns, the sender's names and the viewer's marks (the viewer is the first parameter).
+const MESSAGE = `SELECT m.id, m.conversation_type, m.sender_uid, m.target_id, m.object_name, m.content, m.sent_time,
+    p.nickname, p.xing, p.name, k.received_status, k.extra AS mark_extra
+  FROM im_messages m
+  LEFT JOIN im_marks k ON k.user_uid = ? AND k.message_id = m.id
+  LEFT JOIN accounts a ON a.uid = m.sender_uid
+  LEFT JOIN persons p ON p.id = a.person_id`;
+
+export function accountOfToken(db: Db, token: string): number | undefined {
+  return prepared<[string], { uid: number }>(db, "SELECT uid FROM accounts WHERE imtoken = ?").get(token)
+    ?.uid;
+}
+
+export function accountExists(db: Db, uid: number): boolean {
+  return prepared<[number]>(db, "SELECT 1 FROM accounts WHERE uid = ?").get(uid) !== undefined;
+}
+
+/** The message a viewer sees by its id. */
+export function messageFor(db: Db, viewer: number, id: number): MessageRow | undefined {
+  return prepared<[number, number], MessageRow>(db, `${MESSAGE} WHERE m.id = ?`).get(viewer, id);
+}
+
+/** The message the sender stored under that client key. */
+export function messageIdByKey(db: Db, sender: number, clientKey: string): number | undefined {
+  return prepared<[number, string], { id: number }>(
+    db,
+    "SELECT id FROM im_messages WHERE sender_uid = ? AND client_key = ?",
+  ).get(sender, clientKey)?.id;
+}
+
+/**
+ * Stores a private message: the sender's conversation gets it as its latest, the receiver's
+ * also counts it unread once. Answers its id.
+ */
+export function insertMessage(db: Db, message: NewMessage): number {
+  return db.transaction(() => {
+    const id = Number(
+      prepared(
+        db,
+        `INSERT INTO im_messages (conversation, conversation_type, sender_uid, target_id, object_name, content, sent_time, client_key)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        message.conversation,
+        message.conversationType,
+        message.sender,
+        message.target,
+        message.objectName,
+        message.content,
+        message.sentTime,
+        message.clientKey,
+      ).lastInsertRowid,
+    );
+    const touch = prepared(
+      db,
+      `INSERT INTO im_conversations (user_uid, conversation_type, target_id, conversation, latest_id, unread)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_uid, conversation_type, target_id)
+       DO UPDATE SET latest_id = excluded.latest_id, unread = unread + excluded.unread`,
+    );
+    touch.run(message.sender, message.conversationType, message.target, message.conversation, id, 0);
+    touch.run(message.target, message.conversationType, message.sender, message.conversation, id, 1);
+    return id;
+  })();
+}
+
+/** Newest first: the conversation's messages after `after` and before `before`, at most `count`. */
+export function historyFor(
+  db: Db,
+  viewer: number,
+  conversation: string,
+  after: number,
+  before: number,
+  count: number,
+): MessageRow[] {
+  return prepared<[number, string, number, number, number], MessageRow>(
+    db,
+    `${MESSAGE} WHERE m.conversation = ? AND m.id > ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+  ).all(viewer, conversation, after, before, count);
+}
+
+/** The private messages an account received after `after`, in the relay's order. */
+export function receivedAfter(db: Db, uid: number, after: number): MessageRow[] {
+  return prepared<[number, number, number], MessageRow>(
+    db,
+    `${MESSAGE} WHERE m.target_id = ? AND m.conversation_type = 'PRIVATE' AND m.id > ? ORDER BY m.id`,
+  ).all(uid, uid, after);
+}
+
+export function conversationOf(
+  db: Db,
+  uid: number,
+  conversationType: string,
+  target: number,
+): ConversationRow | undefined {
+  return prepared<[number, string, number], ConversationRow>(
+    db,
+    `SELECT conversation_type, target_id, conversation, latest_id, unread, read_to, cleared_to, is_top, notify
+     FROM im_conversations WHERE user_uid = ? AND conversation_type = ? AND target_id = ?`,
+  ).get(uid, conversationType, target);
+}
+
+/** The user's conversations that hold a message not cleared, each with its latest message. */
+export function conversationList(
+  db: Db,
+  uid: number,
+): (ConversationRow & MessageRow & { state_target: number })[] {
+  return prepared<[number], ConversationRow & MessageRow & { state_target: number }>(
+    db,
+    `SELECT s.target_id AS state_target, s.conversation, s.latest_id, s.unread, s.read_to, s.cleared_to, s.is_top, s.notify,
+       m.id, m.conversation_type, m.sender_uid, m.target_id, m.object_name, m.content, m.sent_time,
+       p.nickname, p.xing, p.name, k.received_status, k.extra AS mark_extra
+     FROM im_conversations s
+     JOIN im_messages m ON m.id = s.latest_id
+     LEFT JOIN im_marks k ON k.user_uid = s.user_uid AND k.message_id = m.id
+     LEFT JOIN accounts a ON a.uid = m.sender_uid
+     LEFT JOIN persons p ON p.id = a.person_id
+     WHERE s.user_uid = ? AND s.latest_id > s.cleared_to
+     ORDER BY s.is_top DESC, s.latest_id DESC`,
+  ).all(uid);
+}
+
+export function totalUnread(db: Db, uid: number): number {
+  return (
+    prepared<[number], { total: number | null }>(
+      db,
+      "SELECT SUM(unread) AS total FROM im_conversations WHERE user_uid = ?",
+    ).get(uid)?.total ?? 0
+  );
+}
+
+/** A state row for the user's conversation, so that a setting can be kept before any message. */
+function ensureConversation(db: Db, uid: number, type: string, target: number, conversation: string): void {
+  prepared(
+    db,
+    `INSERT INTO im_conversations (user_uid, conversation_type, target_id, conversation) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_uid, conversation_type, target_id) DO NOTHING`,
+  ).run(uid, type, target, conversation);
+}
+
+export function setTop(
+  db: Db,
+  uid: number,
+  type: string,
+  target: number,
+  conversation: string,
+  top: boolean,
+): void {
+  ensureConversation(db, uid, type, target, conversation);
+  prepared(
+    db,
+    "UPDATE im_conversations SET is_top = ? WHERE user_uid = ? AND conversation_type = ? AND target_id = ?",
+  ).run(top ? 1 : 0, uid, type, target);
+}
+
+export function setNotify(
+  db: Db,
+  uid: number,
+  type: string,
+  target: number,
+  conversation: string,
+  notify: 0 | 1,
+): void {
+  ensureConversation(db, uid, type, target, conversation);
+  prepared(
+    db,
+    "UPDATE im_conversations SET notify = ? WHERE user_uid = ? AND conversation_type = ? AND target_id = ?",
+  ).run(notify, uid, type, target);
+}
+
+/** The user's received messages of the conversation no longer count as unread. */
+export function clearUnread(db: Db, uid: number, type: string, target: number): void {
+  prepared(
+    db,
+    `UPDATE im_conversations SET unread = 0, read_to = latest_id
+     WHERE user_uid = ? AND conversation_type = ? AND target_id = ?`,
+  ).run(uid, type, target);
+}
+
+/** The conversation's history ends for this user at its latest message; nothing of it counts unread. */
+export function clearHistory(db: Db, uid: number, type: string, target: number): void {
+  prepared(
+    db,
+    `UPDATE im_conversations SET unread = 0, read_to = latest_id, cleared_to = latest_id
+     WHERE user_uid = ? AND conversation_type = ? AND target_id = ?`,
+  ).run(uid, type, target);
+}
+
+/**
+ * Marks a message the user received as read; it stops counting as unread unless it no longer
+ * counted (read before, its conversation's unread cleared, or its history cleared).
+ */
+export function markRead(db: Db, uid: number, message: MessageRow): void {
+  db.transaction(() => {
+    if (message.received_status === "READ") return;
+    prepared(
+      db,
+      `UPDATE im_conversations SET unread = MAX(unread - 1, 0)
+       WHERE user_uid = ? AND conversation_type = ? AND target_id = ? AND read_to < ? AND cleared_to < ?`,
+    ).run(uid, message.conversation_type, message.sender_uid, message.id, message.id);
+    prepared(
+      db,
+      `INSERT INTO im_marks (user_uid, message_id, received_status) VALUES (?, ?, 'READ')
+       ON CONFLICT (user_uid, message_id) DO UPDATE SET received_status = 'READ'`,
+    ).run(uid, message.id);
+  })();
+}
+
+export function setMessageExtra(db: Db, uid: number, messageId: number, extra: string): void {
+  prepared(
+    db,
+    `INSERT INTO im_marks (user_uid, message_id, extra) VALUES (?, ?, ?)
+     ON CONFLICT (user_uid, message_id) DO UPDATE SET extra = excluded.extra`,
+  ).run(uid, messageId, extra);
+}
+
+/** The last message id the user's clients acknowledged. */
+export function cursorOf(db: Db, uid: number): number {
+  return (
+    prepared<[number], { delivered_to: number }>(
+      db,
+      "SELECT delivered_to FROM im_cursors WHERE user_uid = ?",
+    ).get(uid)?.delivered_to ?? 0
+  );
+}
+
+export function advanceCursor(db: Db, uid: number, id: number): void {
+  prepared(
+    db,
+    `INSERT INTO im_cursors (user_uid, delivered_to) VALUES (?, ?)
+     ON CONFLICT (user_uid) DO UPDATE SET delivered_to = MAX(delivered_to, excluded.delivered_to)`,
+  ).run(uid, id);
+}
+
+export interface StoredFile {
+  owner_uid: number;
+  type: string;
+  data: Buffer;
+}
+
+export function insertFile(
+  db: Db,
+  name: string,
+  owner: number,
+  type: string,
+  data: Buffer,
+  at: number,
+): void {
+  prepared(db, "INSERT INTO im_files (name, owner_uid, type, data, created_at) VALUES (?, ?, ?, ?, ?)").run(
+    name,
+    owner,
+    type,
+    data,
+    at,
+  );
+}
+
+export function fileByName(db: Db, name: string): StoredFile | undefined {
+  return prepared<[string], StoredFile>(db, "SELECT owner_uid, type, data FROM im_files WHERE name = ?").get(
+    name,
+  );
+}
+
+/** The file's owner and type, without its bytes. */
+export function fileFacts(db: Db, name: string): Omit<StoredFile, "data"> | undefined {
+  return prepared<[string], Omit<StoredFile, "data">>(
+    db,
+    "SELECT owner_uid, type FROM im_files WHERE name = ?",
+  ).get(name);
+}

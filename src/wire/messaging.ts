@@ -1,0 +1,198 @@
+// What the instant-messaging client and the stand-in's relay say to each other: JSON frames on
+// one WebSocket, and the voice and picture bytes over HTTP beside it. The chat message and the
+// other records here are also the shapes the client hands to the screens.
+
+/** The relay's socket. */
+export const IM_SOCKET_ROUTE = "/__im";
+/** Voice and picture bytes: POST the bytes (bearer token), GET `${IM_FILES_ROUTE}/NAME` to fetch them. */
+export const IM_FILES_ROUTE = "/__im/files";
+/** The largest file the relay takes. */
+export const IM_MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** The longest text message, in characters (code points). */
+export const IM_MAX_TEXT = 5000;
+
+/**
+ * Why an operation failed. 30001 not delivered in time (no connection within 30 s, or given up
+ * when the account changed); 30002 unknown target, or not a member of the discussion; 30003 a
+ * file missing, over 10 MB or of another type; 30004 a text over 5,000 characters; 31004 the
+ * token was refused, or there is no connection after `logout`.
+ */
+export const ImErrorCode = {
+  notDelivered: 30001,
+  unknownTarget: 30002,
+  badFile: 30003,
+  textTooLong: 30004,
+  tokenRefused: 31004,
+} as const;
+export type ImErrorCode = (typeof ImErrorCode)[keyof typeof ImErrorCode];
+
+export type ConversationType = "PRIVATE" | "DISCUSSION";
+export type MessageDirection = "SEND" | "RECEIVE";
+
+/** The service's message types. */
+export const ObjectName = { text: "RC:TxtMsg", voice: "RC:VcMsg", image: "RC:ImgMsg" } as const;
+export type ObjectName = (typeof ObjectName)[keyof typeof ObjectName];
+
+/**
+ * `extra` travels with the message: empty for text and pictures, "unread" for voice, "tj" for
+ * the friend-request signal.
+ */
+export interface TextContent {
+  text: string;
+  extra: string;
+}
+
+/** A received voice's `voicePath` is a relay address; `duration` is in seconds. */
+export interface VoiceContent {
+  voicePath: string;
+  duration: number;
+  extra: string;
+}
+
+/** `imagePath` and `imageUrl` the picture (at most 1,280 px on its longer side), `thumbPath` its 240 px thumbnail; relay addresses once sent. */
+export interface ImageContent {
+  imagePath: string;
+  thumbPath: string;
+  imageUrl?: string;
+  extra: string;
+}
+
+/** "SENDING" and "SENDED" are the hub's marks on its own copies; the relay's copies of sent messages are "SENT". */
+export type SentStatus = "SENDING" | "SENDED" | "SENT";
+export type ReceivedStatus = "UNREAD" | "READ";
+
+interface MessageFields {
+  conversationType: ConversationType;
+  /**
+   * The conversation as the viewer sees it: on a received private message the sender's id, on a
+   * sent one the receiver's, on a discussion message the discussion id.
+   */
+  targetId: string;
+  messageDirection: MessageDirection;
+  senderUserId: string;
+  /** The relay's id (counting from 1, in the relay's order); on the hub's own copies its clock. */
+  messageId: number;
+  /** Milliseconds since 1970, from the relay's clock. */
+  sentTime: number;
+  receivedTime: number;
+  /**
+   * Kept for the viewer only: a sent message starts with its content's extra, a received one
+   * with "", and "read" once a received voice was played.
+   */
+  extra: string;
+  sentStatus?: SentStatus;
+  /** Received messages: whether the viewer marked it read. */
+  receivedStatus?: ReceivedStatus;
+  /** The sender's display name: their nickname, else surname and given name. */
+  nickName?: string;
+  /** Set by the hub: the sender's photo file name. */
+  userImg?: string;
+}
+
+export interface TextMessage extends MessageFields {
+  objectName: typeof ObjectName.text;
+  content: TextContent;
+}
+
+export interface VoiceMessage extends MessageFields {
+  objectName: typeof ObjectName.voice;
+  content: VoiceContent;
+}
+
+export interface ImageMessage extends MessageFields {
+  objectName: typeof ObjectName.image;
+  content: ImageContent;
+}
+
+/** A chat message as its viewer sees it. */
+export type ChatMessage = TextMessage | VoiceMessage | ImageMessage;
+
+/** One conversation of the viewer's list: only conversations with a message the viewer has not cleared. */
+export interface Conversation {
+  conversationType: ConversationType;
+  targetId: string;
+  /** The sender of its latest message (the viewer's own id when the viewer sent it). */
+  senderUserId: string;
+  unreadMessageCount: number;
+  isTop: boolean;
+  latestMessage: ChatMessage;
+}
+
+/** `code` 0 do not disturb, 1 notify; and whether the conversation is pinned. */
+export interface NotificationStatus {
+  code: 0 | 1;
+  isTop: boolean;
+}
+
+export type NotificationSetting = "DO_NOT_DISTURB" | "NOTIFY";
+
+export interface Discussion {
+  discussionId: string;
+  name: string;
+  creatorId: string;
+  memberIdList: string[];
+}
+
+export interface ConversationRef {
+  conversationType: ConversationType;
+  targetId: string;
+}
+
+/** What a send carries to the relay; voice and pictures name files uploaded before. */
+export type SendBody =
+  | { kind: "text"; text: string; extra: string }
+  | { kind: "voice"; file: string; duration: number; extra: string }
+  | { kind: "image"; file: string; thumb: string; extra: string };
+
+type NoArgs = Record<never, never>;
+
+/** Each operation the relay answers, with what it is called with and what it answers. */
+export interface RelayOperations {
+  /** Stored once per `clientKey` of the sender: a repeat answers the first stored message. */
+  send: { args: ConversationRef & { clientKey: string; body: SendBody }; result: ChatMessage };
+  conversations: { args: NoArgs; result: Conversation[] };
+  totalUnread: { args: NoArgs; result: number };
+  unread: { args: ConversationRef; result: number };
+  /** Newest first; before the message `before`, or the latest when it is absent. */
+  history: { args: ConversationRef & { before?: number; count: number }; result: ChatMessage[] };
+  clearUnread: { args: ConversationRef; result: null };
+  receivedStatus: { args: { messageId: number; receivedStatus: "READ" }; result: null };
+  extra: { args: { messageId: number; value: string }; result: null };
+  clearMessages: { args: ConversationRef; result: null };
+  top: { args: ConversationRef & { isTop: boolean }; result: null };
+  notificationStatus: { args: ConversationRef; result: NotificationStatus };
+  setNotificationStatus: {
+    args: ConversationRef & { notificationStatus: NotificationSetting };
+    result: NotificationStatus;
+  };
+  createDiscussion: { args: { name: string; userIdList: string[] }; result: { discussionId: string } };
+  getDiscussion: { args: { discussionId: string }; result: Discussion };
+  addDiscussionMembers: { args: { discussionId: string; userIdList: string[] }; result: null };
+  removeDiscussionMember: { args: { discussionId: string; userId: string }; result: null };
+  quitDiscussion: { args: { discussionId: string }; result: null };
+}
+
+export type RelayOperation = keyof RelayOperations;
+
+/** An operation as a frame carries it. */
+export type RelayCall = {
+  [O in RelayOperation]: { op: O } & RelayOperations[O]["args"];
+}[RelayOperation];
+
+/** Client to relay. `connect` comes first; `after` is the last relay id the client saw (absent: a fresh client). */
+export type ClientFrame =
+  | { type: "connect"; token: string; after?: number }
+  /** The client's listeners have every message up to `id`. */
+  | { type: "ack"; id: number }
+  | { type: "call"; seq: number; call: RelayCall };
+
+/** Relay to client. Media addresses in messages are the relay's own paths (`/__im/files/NAME`). */
+export type RelayFrame =
+  | { type: "connected"; userId: string }
+  | { type: "refused"; code: typeof ImErrorCode.tokenRefused }
+  | { type: "message"; message: ChatMessage }
+  | { type: "reply"; seq: number; ok: true; result: unknown }
+  | { type: "reply"; seq: number; ok: false; code: ImErrorCode };
+
+/** The answer of an upload: the stored file's name, or why it was refused. */
+export type FileUploadReply = { name: string } | { code: ImErrorCode };
