@@ -10,6 +10,7 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
+import { circle } from "./spaces/migrations/001-circle.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -27,6 +28,7 @@ export const migrations: readonly Migration[] = [
   activationKeys,
   imRelay,
   directory,
+  circle,
   signInAttempts,
   captchaPageKeys,
 ];

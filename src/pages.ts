@@ -110,11 +110,13 @@ export const Pages = {
   shakeFrame: page("html/shake_frm", () => import("./messaging/pages/shake-frame.js")),
 
   // Spaces
+  circleFeedFrame: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),
+  postComposer: page("html/person_space_new_win"),
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc"),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
-  circleFeed: page("html/person_space_win"),
+  circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

@@ -59,20 +59,17 @@ export function tooLongField(
 export interface LengthCheck {
   limits?: FieldLimits | undefined;
   failure: Failure;
-  /**
-   * The HTTP status of a refusal. Default 200: the failure reply carries the route's failure
-   * code, and the screen shows its own message for it. A family whose failure reply is no code
-   * (an empty record) refuses with 400, so that the refusal never reads as an answer.
-   */
-  status?: number;
   /** Fields the request gives outside its query and form (path pairs). */
   also?: Record<string, string>;
 }
 
-/** Refuses a request with a text past its limit, storing nothing. Answers whether it may go on. */
+/**
+ * Refuses a request with a text past its limit, as unreadable input is refused: HTTP 400 with
+ * the route's failure reply, and nothing stored. Answers whether the request may go on.
+ */
 export function admitLengths(req: FastifyRequest, reply: FastifyReply, check: LengthCheck): boolean {
   const field = tooLongField(req, check.limits, check.also);
   if (field === undefined) return true;
-  reply.code(check.status ?? 200).send(check.failure);
+  reply.code(400).send(check.failure);
   return false;
 }

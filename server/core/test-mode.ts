@@ -3,6 +3,7 @@ import { captchaPage, shownCaptcha } from "../account/captcha.js";
 import { blockAccount, lastCodeTo } from "../account/store.js";
 import { setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
+import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
 import { hashPassword } from "./passwords.js";
@@ -40,9 +41,11 @@ export interface Fixture {
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
+  /** Circle posts, by author key, with pictures the stand-in draws. */
+  posts?: PostFixture[];
 }
 
-export interface SeededIds {
+export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
@@ -104,6 +107,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           throw Object.assign(new Error("unknown person key in a relation"), { statusCode: 400 });
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
       }
+      if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
       return ids;
     })();
   });

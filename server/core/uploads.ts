@@ -4,12 +4,6 @@ import { join } from "node:path";
 import { fileTypeFromBuffer } from "file-type";
 import type { UploadedFile } from "./forms.js";
 
-/** An extension is kept only when it is 1 to 5 letters or digits. */
-export function safeExtension(filename: string): string {
-  const match = /\.([A-Za-z0-9]{1,5})$/.exec(filename);
-  return match ? `.${(match[1] as string).toLowerCase()}` : "";
-}
-
 /** The picture kinds a photo may be, by the extension file-type detects from the bytes. */
 const PICTURE_EXTENSIONS = new Set(["png", "jpg", "gif", "webp"]);
 
@@ -43,11 +37,18 @@ export const pictureHeaders = {
  */
 export async function savePicture(dir: string, file: UploadedFile): Promise<string | undefined> {
   const extension = await pictureExtension(file.data);
-  if (extension === undefined) return undefined;
+  return extension === undefined ? undefined : storePicture(dir, file.data, extension);
+}
+
+/**
+ * Stores picture bytes of a kind already known (detected, or drawn by the stand-in itself for a
+ * test seed) in the day's folder under a random name; answers that name.
+ */
+export function storePicture(dir: string, data: Buffer, extension: string): string {
   const day = new Date().toISOString().slice(0, 10).replaceAll("-", "");
   mkdirSync(join(dir, day), { recursive: true });
   const name = `${day}/${randomUUID()}.${extension}`;
-  writeFileSync(join(dir, name), file.data);
+  writeFileSync(join(dir, name), data);
   return name;
 }
 

@@ -141,7 +141,7 @@ export async function webAppRoute(app: FastifyInstance): Promise<void> {
         const claims = rule === "session" ? [] : claimsOf(req, rule.field, path.pairs);
         if (!admitClaims(req, reply, rule, claims, WEBAPP_FAILURE)) return reply;
       }
-      const lengths = { limits: action.lengths, failure: WEBAPP_FAILURE, status: 400, also: path.pairs };
+      const lengths = { limits: action.lengths, failure: WEBAPP_FAILURE, also: path.pairs };
       if (!admitLengths(req, reply, lengths)) return reply;
       return action.handle(req, reply, { ...formFields(req), ...path.pairs });
     },

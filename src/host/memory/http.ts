@@ -40,16 +40,19 @@ export class ScriptedHttp {
     this.script.set(route, [...(this.script.get(route) ?? []), ...replies]);
   }
 
-  /** Holds requests to `route` until `release` answers them (undefined: no reply). */
+  /**
+   * Holds requests to `route` until `release` answers them (undefined: no reply). A later hold of
+   * the route takes the requests after it, so that replies can be given out of order.
+   */
   hold(route: string): { release(reply?: unknown): void; count(): number } {
-    this.held.set(route, []);
+    const waiting: ((reply: unknown) => void)[] = [];
+    this.held.set(route, waiting);
     return {
       release: (reply?: unknown) => {
-        const waiting = this.held.get(route) ?? [];
-        this.held.delete(route);
-        for (const resolve of waiting) resolve(clone(reply));
+        if (this.held.get(route) === waiting) this.held.delete(route);
+        for (const resolve of waiting.splice(0)) resolve(clone(reply));
       },
-      count: () => this.held.get(route)?.length ?? 0,
+      count: () => waiting.length,
     };
   }
 

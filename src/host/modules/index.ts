@@ -1,5 +1,11 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
+import type { BubbleMenu } from "./bubble-menu/definitions.js";
+import { memoryBubbleMenu } from "./bubble-menu/memory.js";
+import { createBubbleMenu } from "./bubble-menu/web.js";
+import type { ChatBox } from "./chat-box/definitions.js";
+import { memoryChatBox } from "./chat-box/memory.js";
+import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
@@ -9,6 +15,9 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { PullRefresh } from "./pull-refresh/definitions.js";
+import { memoryPullRefresh } from "./pull-refresh/memory.js";
+import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -18,6 +27,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Viewer } from "./viewer/definitions.js";
+import { memoryViewer } from "./viewer/memory.js";
+import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
@@ -35,6 +47,10 @@ export interface NativeModules {
   cityPicker: CityPicker;
   im: InstantMessaging;
   shakeView: ShakeView;
+  chatBox: ChatBox;
+  bubbleMenu: BubbleMenu;
+  viewer: Viewer;
+  pullRefresh: PullRefresh;
 }
 
 /** The browser host's native modules. */
@@ -47,6 +63,10 @@ export function createWebModules(link: PageLink): NativeModules {
     cityPicker: createCityPicker(),
     im: createIm(link),
     shakeView: createShakeView(),
+    chatBox: createChatBox(),
+    bubbleMenu: createBubbleMenu(link),
+    viewer: createViewer(link),
+    pullRefresh: createPullRefresh(),
   };
 }
 
@@ -60,5 +80,9 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
     shakeView: memoryShakeView(context),
+    chatBox: memoryChatBox(),
+    bubbleMenu: memoryBubbleMenu(context),
+    viewer: memoryViewer(context),
+    pullRefresh: memoryPullRefresh(),
   };
 }

@@ -1,6 +1,8 @@
 import type { Dialogs } from "../dialogs.js";
 import type { HostEventName, HostEventOptions } from "../events.js";
+import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
+import type { ViewerOptions } from "../modules/viewer/definitions.js";
 import type { PageInfo } from "../page.js";
 import type { WindowManager } from "../windows.js";
 
@@ -42,6 +44,11 @@ export interface PageLink extends WindowManager, Dialogs {
     listener: (extra: unknown) => void,
     options?: HostEventOptions,
   ): () => void;
+
+  /** The device's bubble menu, centred on a point of this page's frame. */
+  bubbleMenu(options: BubbleMenuOptions): Promise<number | undefined>;
+  /** The device's image viewer. */
+  openViewer(options: ViewerOptions): Promise<void>;
 
   writeFile(path: string, data: Blob): void;
   readFile(path: string): Blob | undefined;

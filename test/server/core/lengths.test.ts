@@ -121,7 +121,7 @@ describe("text lengths", () => {
       expect(write.stored(), stored.body).toBe(longest);
       const before = write.stored();
       const refused = await write.send(text(write.limit + 1));
-      expect([refused.statusCode, refused.json()]).toEqual([200, write.failure]);
+      expect([refused.statusCode, refused.json()]).toEqual([400, write.failure]);
       expect(write.stored()).toBe(before);
     },
   );

@@ -1,6 +1,8 @@
 import type { HostEventName } from "../../events.js";
+import { type BubbleLayer, mountBubbleLayer } from "../../modules/bubble-menu/device.js";
 import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
+import { ViewerLayer } from "../../modules/viewer/device.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
   OpenFrameGroupOptions,
@@ -29,6 +31,8 @@ export class Device implements DeviceBridge {
   private readonly stack: WindowEntry[] = [];
   private readonly files = new Map<string, Blob>();
   private readonly dialogs: DialogLayer;
+  private readonly bubbles: BubbleLayer;
+  private readonly viewer: ViewerLayer;
   private launchView: HTMLElement | undefined;
   /** Stacking order of frames inside their windows: the last opened or reopened is in front. */
   private frameOrder = 0;
@@ -42,6 +46,8 @@ export class Device implements DeviceBridge {
     launchView?: HTMLElement,
   ) {
     this.dialogs = new DialogLayer(dialogLayer);
+    this.bubbles = mountBubbleLayer(dialogLayer.ownerDocument);
+    this.viewer = new ViewerLayer(dialogLayer.ownerDocument);
     this.launchView = launchView;
   }
 
@@ -156,6 +162,14 @@ export class Device implements DeviceBridge {
       hideProgress: () => this.dialogs.hideProgress(),
       actionSheet: (o) => this.dialogs.actionSheet(clone(o)),
       datePicker: (o) => this.dialogs.datePicker(clone(o)),
+      bubbleMenu: async (o) => {
+        if (!active()) return undefined;
+        const { left, top } = slot.iframe.getBoundingClientRect();
+        return this.bubbles.open(clone(o), { left, top });
+      },
+      openViewer: async (o) => {
+        if (active()) await this.viewer.open(clone(o));
+      },
       writeFile: (path, data) => {
         this.files.set(path, data);
       },
