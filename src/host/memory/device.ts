@@ -101,10 +101,21 @@ export class MemoryDevice {
     return page;
   }
 
-  /** A host event, to every mounted page (the back key to the last one). */
+  /**
+   * A host event, to every mounted page. The back key goes to the last page alive; when that
+   * page does not listen for it, the host's default closes the page's window (never `root`),
+   * recorded as a `closeWindow` call of the page "device".
+   */
   hostEvent(name: HostEventName, extra?: unknown): void {
-    const targets = name === "back" ? this.pages.filter((p) => p.alive).slice(-1) : this.pages;
-    for (const page of targets) page.deliverHost(name, extra);
+    if (name !== "back") {
+      for (const page of this.pages) page.deliverHost(name, extra);
+      return;
+    }
+    const top = this.pages.filter((p) => p.alive).at(-1);
+    if (!top) return;
+    if (top.listens("back")) top.deliverHost(name, extra);
+    else if (top.host.page.windowName !== "root")
+      this.calls.push({ kind: "closeWindow", name: top.host.page.windowName, page: "device" });
   }
 
   /** Lets every queued reply, event and promise chain run. */
@@ -187,6 +198,11 @@ export class MemoryPage {
   /** @internal */
   deliver(name: string, extra: unknown): void {
     if (this.alive) this.listeners.deliver(name, () => extra);
+  }
+
+  /** @internal */
+  listens(name: string): boolean {
+    return this.alive && this.hostListeners.has(name);
   }
 
   /** @internal */

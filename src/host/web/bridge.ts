@@ -52,6 +52,8 @@ export interface PageLink extends WindowManager, Dialogs {
 
   writeFile(path: string, data: Blob): void;
   readFile(path: string): Blob | undefined;
+  /** A file of the app's package, as the device holds it. */
+  readPackageFile(path: string): Promise<string | undefined>;
   renameFile(from: string, to: string): boolean;
   removeFile(path: string): boolean;
 
