@@ -15,6 +15,9 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Notifications } from "./notifications/definitions.js";
+import { memoryNotifications } from "./notifications/memory.js";
+import { createNotifications } from "./notifications/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
@@ -46,6 +49,7 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  notifications: Notifications;
   shakeView: ShakeView;
   chatBox: ChatBox;
   bubbleMenu: BubbleMenu;
@@ -62,6 +66,7 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    notifications: createNotifications(link),
     shakeView: createShakeView(),
     chatBox: createChatBox(),
     bubbleMenu: createBubbleMenu(link),
@@ -79,6 +84,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    notifications: memoryNotifications(context),
     shakeView: memoryShakeView(context),
     chatBox: memoryChatBox(),
     bubbleMenu: memoryBubbleMenu(context),
