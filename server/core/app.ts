@@ -13,7 +13,7 @@ import type { UploadedFile } from "./forms.js";
 import { admitLengths } from "./lengths.js";
 import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
-import { isStoredPicture, pictureHeaders } from "./uploads.js";
+import { isServedPicture, pictureHeaders } from "./uploads.js";
 import { type AddedAction, WEBAPP, WEBAPP_FAILURE, webAppRoute } from "./webapp.js";
 
 declare module "fastify" {
@@ -97,7 +97,7 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
     prefix: "/upload_server/upload/",
     decorateReply: !webRoot,
     index: false,
-    allowedPath: (path) => isStoredPicture(path),
+    allowedPath: (path) => isServedPicture(path),
     setHeaders: (reply) => {
       reply.headers(pictureHeaders);
     },

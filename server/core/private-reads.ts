@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Actor, actorOf, refuse, routeFailure } from "./actor.js";
 import type { Db } from "./db.js";
-import { clanOfPerson, foundedPublicClan, kinOf } from "./store.js";
+import { clanFactsOf, kinOf } from "./store.js";
 
 /**
  * Who may read a person's data. A person's record, family tree, kin list, counts and sign-ins
@@ -11,15 +11,29 @@ import { clanOfPerson, foundedPublicClan, kinOf } from "./store.js";
  */
 export type Sight = "full" | "public";
 
-/** What the actor may see of the person; undefined when nothing. */
-export function sightOf(db: Db, actor: Actor, ovId: number): Sight | undefined {
-  const clan = clanOfPerson(db, ovId);
-  // No such person: there is nothing to hide, and the read itself finds nothing.
-  if (clan === undefined) return "full";
+type ClanFacts = NonNullable<ReturnType<typeof clanFactsOf>>;
+
+function sightOfKnown(db: Db, actor: Actor, ovId: number, person: ClanFacts): Sight | undefined {
   if (ovId === actor.ovId || actor.roleflag === 1) return "full";
-  if (clan !== null && clan === actor.jzId) return "full";
+  if (person.jzId !== null && person.jzId === actor.jzId) return "full";
   if (kinOf(db, actor.ovId).includes(ovId)) return "full";
-  return foundedPublicClan(db, ovId) ? "public" : undefined;
+  return person.foundsPublicClan ? "public" : undefined;
+}
+
+/** What the actor may see of the person; undefined when nothing (nobody sees a person that is not there). */
+export function sightOf(db: Db, actor: Actor, ovId: number): Sight | undefined {
+  const person = clanFactsOf(db, ovId);
+  return person ? sightOfKnown(db, actor, ovId, person) : undefined;
+}
+
+/** May the actor read this person's data, their public fields at least? */
+export function maySeePerson(db: Db, actor: Actor, ovId: number): boolean {
+  return sightOf(db, actor, ovId) !== undefined;
+}
+
+/** Is the person the actor, of the actor's clan or kin, or is the actor an administrator: read in full? */
+export function isOfActorsFamily(db: Db, actor: Actor, ovId: number): boolean {
+  return sightOf(db, actor, ovId) === "full";
 }
 
 /**
@@ -31,7 +45,11 @@ export function seePerson(
   reply: FastifyReply,
   ovId: number | undefined,
 ): Sight | undefined {
-  const sight = ovId === undefined ? undefined : sightOf(req.server.db, actorOf(req), ovId);
+  const db = req.server.db;
+  const person = ovId === undefined ? undefined : clanFactsOf(db, ovId);
+  // No such person: there is nothing to hide, and the read itself finds nothing.
+  if (ovId !== undefined && !person) return "full";
+  const sight = ovId === undefined || !person ? undefined : sightOfKnown(db, actorOf(req), ovId, person);
   if (sight === undefined) refuse(reply, routeFailure(req));
   return sight;
 }

@@ -125,16 +125,18 @@ export function noteSignIn(db: Db, personId: number, at: number): void {
   prepared(db, "UPDATE persons SET end_login = ? WHERE id = ?").run(at, personId);
 }
 
-/** The clan a person belongs to: null when none, undefined when there is no such person. */
-export function clanOfPerson(db: Db, ovId: number): number | null | undefined {
-  return prepared<[number], { jz_id: number | null }>(db, "SELECT jz_id FROM persons WHERE ov_id = ?").get(
-    ovId,
-  )?.jz_id;
-}
-
-/** Whether the person founded a clan that is public. */
-export function foundedPublicClan(db: Db, ovId: number): boolean {
-  return prepared(db, "SELECT 1 FROM clans WHERE jz_csrid = ? AND ispublic = 1").get(ovId) !== undefined;
+/** A person's clan, and whether they founded a public clan; undefined when there is no such person. */
+export function clanFactsOf(
+  db: Db,
+  ovId: number,
+): { jzId: number | null; foundsPublicClan: boolean } | undefined {
+  const row = prepared<[number], { jz_id: number | null; founds: number }>(
+    db,
+    `SELECT p.jz_id,
+            EXISTS (SELECT 1 FROM clans c WHERE c.jz_csrid = p.ov_id AND c.ispublic = 1) AS founds
+     FROM persons p WHERE p.ov_id = ?`,
+  ).get(ovId);
+  return row ? { jzId: row.jz_id, foundsPublicClan: row.founds === 1 } : undefined;
 }
 
 /** Records that person `ovId` is `utype` of person `to` in the group `ovtype` (1 relatives). */

@@ -20,9 +20,14 @@ export async function pictureExtension(data: Buffer): Promise<string | undefined
 const STORED_NAME =
   /^\d{8}\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
 
-/** Whether a path under the upload folder ("/20250101/….png" or "20250101/….png") is a stored picture. */
+/** Whether a path under the upload folder ("/20250101/….png" or "20250101/….png") is a picture we stored. */
 export function isStoredPicture(path: string): boolean {
   return STORED_NAME.test(path.replace(/^\//, ""));
+}
+
+/** A file of the upload folder that is served: a plain name with a picture's extension, never a page or a script. */
+export function isServedPicture(path: string): boolean {
+  return /^\/?(?:[\w-]+\/)*[\w-]+(?:\.[\w-]+)*\.(?:png|jpe?g|gif|webp)$/i.test(path);
 }
 
 /** Headers of every stored picture: its type is not sniffed, and it runs nothing if opened as a page. */

@@ -16,16 +16,11 @@ import { asSeen, seePerson } from "../core/private-reads.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { signedInUser } from "../core/signed-in-user.js";
-import {
-  clanOfPerson,
-  insertPerson,
-  insertRelation,
-  type PersonFields,
-  updatePerson,
-} from "../core/store.js";
+import { clanFactsOf, insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { removePicture, savePicture } from "../core/uploads.js";
 import { type Answer, type FieldTexts, wireFields } from "../core/wire.js";
 import { clanRoutes } from "./clans.js";
+import { relationRoutes } from "./relations.js";
 import {
   accountRecord,
   personExists,
@@ -125,7 +120,7 @@ function clanOfWrite(
   const jzId = parseId(value);
   if (jzId === undefined) return "refused";
   if (jzId === actor.jzId) return { jzId };
-  if (changed !== undefined && jzId === clanOfPerson(db, changed)) return {};
+  if (changed !== undefined && jzId === clanFactsOf(db, changed)?.jzId) return {};
   return "refused";
 }
 
@@ -214,7 +209,7 @@ function uploadHandler(kind: UploadKind) {
   };
 }
 
-/** The record load act, the three upload routes of person records, and the clan routes. */
+/** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
   const config = { config: { failure: UPLOAD_FAILURE, actor: "session", lengths: RECORD_LENGTHS } } as const;
@@ -222,4 +217,5 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
   await app.register(clanRoutes);
+  await app.register(relationRoutes);
 }
