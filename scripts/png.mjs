@@ -19,6 +19,23 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
+/**
+ * A PNG file of `width` × `height` pixels from its rows, each a filter byte (0) and the row's
+ * pixels: RGBA (colour type 6) or RGB (colour type 2).
+ */
+export function pngFile(width, height, colourType, rows) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, colourType, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 /** An RGBA picture of `size` pixels; `paint(x, y)` (0..1 each) answers a colour or null. */
 export function png(size, paint) {
   const rows = [];
@@ -30,14 +47,5 @@ export function png(size, paint) {
     }
     rows.push(Buffer.from(row));
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return pngFile(size, size, 6, rows);
 }
