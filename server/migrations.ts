@@ -6,6 +6,7 @@ import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { directory } from "./jn/migrations/001-directory.js";
+import { offerings } from "./jn/migrations/002-offerings.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 
@@ -25,4 +26,5 @@ export const migrations: readonly Migration[] = [
   activationKeys,
   imRelay,
   directory,
+  offerings,
 ];

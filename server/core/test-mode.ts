@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { CLIENT_COOKIE } from "../account/captcha.js";
 import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
-import { setFamous } from "../jn/store.js";
+import { insertSentOffering, setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
@@ -40,6 +40,11 @@ export interface Fixture {
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
+  /**
+   * Offerings sent to memorial halls: `recipient` is a clan key (type 1) or a person key (types
+   * 2 and 3), `sender` a person key, `time` milliseconds or a date text (now when left out).
+   */
+  offerings?: { type: 1 | 2 | 3; recipient: string; lpid: number; sender: string; time?: number | string }[];
 }
 
 export interface SeededIds {
@@ -92,6 +97,25 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         if (!person || !to)
           throw Object.assign(new Error("unknown person key in a relation"), { statusCode: 400 });
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
+      }
+      for (const offering of fixture.offerings ?? []) {
+        const recipient =
+          offering.type === 1 ? ids.clans[offering.recipient] : ids.persons[offering.recipient]?.ov_id;
+        const sender = ids.persons[offering.sender]?.ov_id;
+        const sentAt = offering.time === undefined ? Date.now() : new Date(offering.time).getTime();
+        const booked =
+          recipient !== undefined && sender !== undefined && !Number.isNaN(sentAt)
+            ? insertSentOffering(db, {
+                type: offering.type,
+                recipient,
+                lpid: offering.lpid,
+                sender,
+                note: "",
+                sentAt,
+              })
+            : undefined;
+        if (booked === undefined)
+          throw Object.assign(new Error("a seeded offering is unknown"), { statusCode: 400 });
       }
       return ids;
     })();
