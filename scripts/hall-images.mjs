@@ -179,22 +179,21 @@ function portrait(w, h) {
 }
 
 // The tablet: a dark red body with a gold border and a crown, on a pedestal; clear around it.
+// Its dark panel runs from 20 % to 85 % of its height, where the page writes the name.
 function tablet(w, h) {
   const body = [120, 30, 26];
   const gold = [214, 170, 70];
   return (px, py) => {
     const x = px / w;
     const y = py / h;
-    if (inRect(x, y, 0.04, 0.9, 0.96, 1)) return shade([96, 50, 30], 1 - (y - 0.9) * 2);
-    if (inRect(x, y, 0.12, 0.84, 0.88, 0.9)) return gold;
-    const crown =
-      inEllipse(x, y, 0.5, 0.14, 0.4, 0.12) ||
-      inEllipse(x, y, 0.22, 0.17, 0.14, 0.08) ||
-      inEllipse(x, y, 0.78, 0.17, 0.14, 0.08);
-    if (crown) return inEllipse(x, y, 0.5, 0.14, 0.32, 0.08) ? shade(body, 1.1) : gold;
-    if (inRect(x, y, 0.14, 0.2, 0.86, 0.84)) {
-      if (inRect(x, y, 0.24, 0.26, 0.76, 0.8)) return shade(body, 0.9 + 0.1 * Math.cos((x - 0.5) * 4));
-      return inRect(x, y, 0.19, 0.23, 0.81, 0.82) ? gold : shade(body, 1.15);
+    if (inRect(x, y, 0.04, 0.92, 0.96, 1)) return shade([96, 50, 30], 1 - (y - 0.92) * 2);
+    if (inRect(x, y, 0.1, 0.88, 0.9, 0.92)) return gold;
+    if (inRect(x, y, 0.14, 0.15, 0.86, 0.88)) {
+      if (inRect(x, y, 0.24, 0.2, 0.76, 0.85)) return shade(body, 0.9 + 0.1 * Math.cos((x - 0.5) * 4));
+      return inRect(x, y, 0.19, 0.18, 0.81, 0.865) ? gold : shade(body, 1.15);
+    }
+    if (inEllipse(x, y, 0.5, 0.11, 0.42, 0.1)) {
+      return inEllipse(x, y, 0.5, 0.11, 0.33, 0.06) ? shade(body, 1.1) : gold;
     }
     return null;
   };

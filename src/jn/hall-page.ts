@@ -54,7 +54,7 @@ export function hallDrawer(host: Host, hall: () => Hall): () => void {
 export const banner = (src: string) => html`<img class="hall-banner" src=${src} alt="" />`;
 
 const HALL_STYLE = `${HEADER_STYLE}
-body { background: #fff; }
+html, body { background: #fff; }
 .hall-banner { display: block; width: 100%; height: 250px; object-fit: cover; }
 .hall-button {
   display: block; margin: 16px auto; padding: 0 32px; height: 40px; border: 0; border-radius: 20px;

@@ -25,20 +25,20 @@ export function tabletRows(generations: readonly GenerationEntry[][] | undefined
   });
 }
 
-/** The name's box is 60 pixels high: three characters at the full 16 pixels. */
-const Box = { height: 60, fullSize: 16, fullCharacters: 3, smallest: 10 } as const;
-const MOST_CHARACTERS = Box.height / Box.smallest;
+/** The name's box: 60 pixels high, three characters on lines of 20 at the full 16 pixels. */
+const Box = { height: 60, fullSize: 16, fullCharacters: 3 } as const;
+/** The most characters a box holds, on lines of 10 pixels. */
+const MOST_CHARACTERS = 6;
 
 /**
- * A name as its tablet writes it, so that it stays in its box: up to three characters at 16
- * pixels, up to six smaller, and a longer one cut to five and an ellipsis at the smallest size.
+ * A name as its tablet writes it, one character a line, so that it stays in its box: up to three
+ * characters at 16 pixels, up to six smaller, and a longer one cut to five and an ellipsis.
  */
-export function tabletName(name: string): { text: string; size: number } {
-  const characters = graphemes(name);
-  const count = characters.length;
-  if (count <= Box.fullCharacters) return { text: name, size: Box.fullSize };
-  if (count <= MOST_CHARACTERS) return { text: name, size: Math.floor(Box.height / count) };
-  return { text: `${characters.slice(0, MOST_CHARACTERS - 1).join("")}…`, size: Box.smallest };
+export function tabletName(name: string): { characters: string[]; line: number; size: number } {
+  const all = graphemes(name);
+  const characters = all.length > MOST_CHARACTERS ? [...all.slice(0, MOST_CHARACTERS - 1), "…"] : all;
+  const line = Math.floor(Box.height / Math.max(characters.length, Box.fullCharacters));
+  return { characters, line, size: Math.min(Box.fullSize, Math.floor(line * 0.9)) };
 }
 
 export function tablets(rows: readonly string[][]): TemplateResult {
@@ -47,9 +47,10 @@ export function tablets(rows: readonly string[][]): TemplateResult {
       (row) =>
         html`<div class="tablet-row">
           ${row.map((name) => {
-            const { text, size } = tabletName(name);
+            const { characters, line, size } = tabletName(name);
+            const style = `font-size: ${size}px; line-height: ${line}px`;
             return html`<div class="tablet" role="img" aria-label=${name}>
-              <span class="tablet-name" style=${`font-size: ${size}px`}>${text}</span>
+              <span class="tablet-name" style=${style}>${characters.map((c) => html`<span>${c}</span>`)}</span>
             </div>`;
           })}
         </div>`,
@@ -65,7 +66,7 @@ export const TABLET_STYLE = `
   background: url(${HallPicture.tablet}) center / 90% 100% no-repeat;
 }
 .tablet-name {
-  writing-mode: vertical-rl; text-orientation: upright; white-space: nowrap; overflow: hidden;
-  width: 20px; height: ${Box.height}px; line-height: 20px; font-weight: bold; color: #f8ead0;
+  display: flex; flex-direction: column; width: 20px; height: ${Box.height}px; overflow: hidden;
+  font-weight: bold; color: #f8ead0; text-align: center; white-space: nowrap;
 }
 `;
