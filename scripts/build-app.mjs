@@ -37,6 +37,8 @@ export async function buildApp({ outDir, pageEntry = "src/main.ts", minify = tru
     platform: "browser",
     target: "es2022",
     charset: "utf8",
+    // Style sheets of packages (the image viewer's) are read as text and put in the page when used.
+    loader: { ".css": "text" },
     minify,
     sourcemap: true,
     define: { __APP_CONFIG__: JSON.stringify(appConfig(env)) },

@@ -1,14 +1,7 @@
 // Draws the home tab's pictures (grid icons, share panel, share card) as PNG files of our own.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { png } from "./png.mjs";
-
-const WHITE = [255, 255, 255];
-const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
-const inBox = (x, y, l, t, r, b) => x >= l && x <= r && y >= t && y <= b;
-
-/** A coloured disc with a white figure on it. */
-const badge = (colour, figure) => (x, y) =>
-  dist(x, y, 0.5, 0.5) > 0.48 ? null : figure(x, y) ? WHITE : colour;
+import { badge, dist, inBox, WHITE } from "./shapes.mjs";
 
 const figures = {
   // a clock: ring and two hands

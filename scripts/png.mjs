@@ -36,16 +36,40 @@ export function pngFile(width, height, colourType, rows) {
   ]);
 }
 
-/** An RGBA picture of `size` pixels; `paint(x, y)` (0..1 each) answers a colour or null. */
-export function png(size, paint) {
+/**
+ * An RGBA picture of `size` pixels; `paint(x, y)` (0..1 each) answers a colour or null.
+ * `samples` > 1 paints each pixel `samples` × `samples` times and averages, for smooth edges.
+ */
+export function png(size, paint, samples = 1) {
   const rows = [];
   for (let y = 0; y < size; y++) {
     const row = [0];
-    for (let x = 0; x < size; x++) {
-      const c = paint((x + 0.5) / size, (y + 0.5) / size);
-      row.push(...(c ? [...c, 255] : [0, 0, 0, 0]));
-    }
+    for (let x = 0; x < size; x++) row.push(...pixel(paint, size, x, y, samples));
     rows.push(Buffer.from(row));
   }
   return pngFile(size, size, 6, rows);
+}
+
+function pixel(paint, size, x, y, samples) {
+  if (samples <= 1) {
+    const c = paint((x + 0.5) / size, (y + 0.5) / size);
+    return c ? [...c, 255] : [0, 0, 0, 0];
+  }
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let covered = 0;
+  for (let j = 0; j < samples; j++) {
+    for (let i = 0; i < samples; i++) {
+      const c = paint((x + (i + 0.5) / samples) / size, (y + (j + 0.5) / samples) / size);
+      if (!c) continue;
+      r += c[0];
+      g += c[1];
+      b += c[2];
+      covered++;
+    }
+  }
+  if (covered === 0) return [0, 0, 0, 0];
+  const alpha = Math.round((covered / (samples * samples)) * 255);
+  return [Math.round(r / covered), Math.round(g / covered), Math.round(b / covered), alpha];
 }

@@ -8,7 +8,9 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { directory } from "./jn/migrations/001-directory.js";
 import { offerings } from "./jn/migrations/002-offerings.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
+import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
+import { circle } from "./spaces/migrations/001-circle.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -26,5 +28,7 @@ export const migrations: readonly Migration[] = [
   activationKeys,
   imRelay,
   directory,
+  circle,
+  friendRequests,
   offerings,
 ];

@@ -5,6 +5,7 @@ import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
+import { spacesRoutes } from "./spaces/routes.js";
 
 /**
  * The routes of every subsystem, one plugin each, registered in this order; each registers its
@@ -18,4 +19,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   pushRoutes,
   messagingRoutes,
   jnRoutes,
+  spacesRoutes,
 ];

@@ -1,8 +1,10 @@
 import { createDeviceIm } from "./host/modules/im/web.js";
+import { NotificationTray } from "./host/modules/notifications/tray.js";
 import { statusBarInset } from "./host/statusbar.js";
 import { realClock } from "./host/web/clock.js";
 import { Device } from "./host/web/device/device.js";
 import { shakeDetector } from "./host/web/device/shake-detector.js";
+import { fetchPackageFile } from "./host/web/files.js";
 import { manifest } from "./manifest.js";
 import { appSettings } from "./settings.js";
 
@@ -27,14 +29,21 @@ bar.style.height = `${statusBarInset(systemType, systemVersion)}px`;
 document.documentElement.dataset.os = systemType;
 
 const settings = appSettings(location.origin);
-const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch);
+const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch, fetchPackageFile);
 // The instant-messaging relay stands beside the app's server.
 device.im = createDeviceIm(settings.baseAddress, (path) => device.readFile(path), realClock);
+// Notifications are drawn under the status bar, the badge on it.
+const tray = document.getElementById("notifications") as HTMLElement;
+tray.style.top = bar.style.height;
+device.notifications = new NotificationTray(tray, document.getElementById("badge") as HTMLElement, {
+  tapped: (tap) => device.hostEvent("notificationTapped", tap),
+  vibrate: (pattern) => navigator.vibrate?.(pattern),
+});
 window.__device = device;
 
-addEventListener("keydown", (e) => {
-  if (e.key === "Escape") device.hostEvent("back");
-});
+// The back key: the navigation bar's key, and Escape (the device hears it from every page too).
+document.getElementById("back-key")?.addEventListener("click", () => device.backKey());
+addEventListener("keydown", device.escapeKey);
 addEventListener(
   "devicemotion",
   shakeDetector(() => device.hostEvent("shake")),
@@ -45,4 +54,5 @@ document.addEventListener("visibilitychange", () =>
   device.hostEvent(document.visibilityState === "hidden" ? "background" : "foreground"),
 );
 
-device.start(query.get("start") ?? manifest(settings).startPage);
+const app = manifest(settings);
+device.start(query.get("start") ?? app.startPage, app.packageFiles);

@@ -1,4 +1,6 @@
+import { EMOTION_TABLE } from "./common/filters/emotion.js";
 import type { AppSettings } from "./host/settings.js";
+import { WORD_LIST_PATH } from "./records/sensitive-words.js";
 
 /**
  * The app's manifest as the host reads it. Every key (application id, messaging app key,
@@ -25,6 +27,8 @@ export function manifest(settings: AppSettings) {
       statusBarAppearance: false,
       iOS7StatusBarAppearance: true,
     },
+    /** Data files of the package that pages read whole: the host has them at hand, also offline. */
+    packageFiles: [WORD_LIST_PATH, EMOTION_TABLE],
     permissions: ["location", "internet"],
     access: ["*"],
     modules: {

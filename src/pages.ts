@@ -102,8 +102,10 @@ export const Pages = {
   friendDetail: page<FriendDetailParams>("html/user_detail_win"),
 
   // Messaging
-  messagingHub: page("html/chatlist_frm"),
+  messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
   chat: page<ChatTarget>("html/chat_win"),
+  contactChooser: page("html/contact_choose_frm"),
+  addFriend: page("html/addfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
@@ -111,11 +113,13 @@ export const Pages = {
   shakeFrame: page("html/shake_frm", () => import("./messaging/pages/shake-frame.js")),
 
   // Spaces
+  circleFeedFrame: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),
+  postComposer: page("html/person_space_new_win"),
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc"),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
-  circleFeed: page("html/person_space_win"),
+  circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { CLIENT_COOKIE } from "../account/captcha.js";
 import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
-import { insertSentOffering, setFamous } from "../jn/store.js";
+import { setFamous } from "../jn/store.js";
+import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
+import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
 import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
@@ -40,14 +42,13 @@ export interface Fixture {
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
-  /**
-   * Offerings sent to memorial halls: `recipient` is a clan key (type 1) or a person key (types
-   * 2 and 3), `sender` a person key, `time` milliseconds or a date text (now when left out).
-   */
-  offerings?: { type: 1 | 2 | 3; recipient: string; lpid: number; sender: string; time?: number | string }[];
+  /** Circle posts, by author key, with pictures the stand-in draws. */
+  posts?: PostFixture[];
+  /** Offerings sent to memorial halls, by clan and person keys. */
+  offerings?: OfferingFixture[];
 }
 
-export interface SeededIds {
+export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
@@ -98,25 +99,8 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           throw Object.assign(new Error("unknown person key in a relation"), { statusCode: 400 });
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
       }
-      for (const offering of fixture.offerings ?? []) {
-        const recipient =
-          offering.type === 1 ? ids.clans[offering.recipient] : ids.persons[offering.recipient]?.ov_id;
-        const sender = ids.persons[offering.sender]?.ov_id;
-        const sentAt = offering.time === undefined ? Date.now() : new Date(offering.time).getTime();
-        const booked =
-          recipient !== undefined && sender !== undefined && !Number.isNaN(sentAt)
-            ? insertSentOffering(db, {
-                type: offering.type,
-                recipient,
-                lpid: offering.lpid,
-                sender,
-                note: "",
-                sentAt,
-              })
-            : undefined;
-        if (booked === undefined)
-          throw Object.assign(new Error("a seeded offering is unknown"), { statusCode: 400 });
-      }
+      if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
+      if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
       return ids;
     })();
   });

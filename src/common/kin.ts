@@ -1,6 +1,6 @@
 import type { Store } from "../host/store.js";
-import { idText } from "./ids.js";
-import { StoreKey } from "./store-records.js";
+import { idText, sameId } from "./ids.js";
+import { readUser, StoreKey } from "./store-records.js";
 
 /**
  * The person numbers of a kin id list as the server sent it: a list, or a text holding a JSON
@@ -28,4 +28,18 @@ export function kinIncludes(list: unknown, personNumber: unknown): boolean {
 /** The stored kin id list, or undefined when none is stored. */
 export function storedKin(store: Store): unknown {
   return store.get(StoreKey.kin);
+}
+
+/**
+ * Whether a person is the signed-in user's own person. The kin id list leaves its own focus
+ * person out, so the tree and the member card count the user's own person as kin besides it.
+ */
+export function isOwnPerson(store: Store, personNumber: unknown): boolean {
+  const own = readUser(store)?.id;
+  return idText(personNumber) !== "" && sameId(personNumber, own);
+}
+
+/** Whether the tree and the member card treat a person as kin: the user's own, or in the stored list. */
+export function countsAsKin(store: Store, personNumber: unknown): boolean {
+  return isOwnPerson(store, personNumber) || kinIncludes(storedKin(store), personNumber);
 }

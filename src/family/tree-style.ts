@@ -1,8 +1,10 @@
 /**
  * The tree's drawing. Each list is a row that never wraps, so the tree area is as wide as the
- * tree: 10,000 pixels at least, and wider when the tree is wider. An item stands centred above
- * the row of its children, joined by one-pixel lines; a spouse stands 20 pixels to the right of
- * the first person of the item, joined by a 20-pixel line; a deceased person has a black frame.
+ * tree: 10,000 pixels at least, and wider when the tree is wider. An item is a grid of three
+ * columns whose outer two are equally wide: the person stands in the middle one, so the lines
+ * from the parents and to the children meet the person, and the spouse stands in the right one,
+ * 20 pixels from the person and joined by a 20-pixel line. One-pixel lines join the items of a
+ * row. A deceased person has a black frame; a name too long for its box is cut with an ellipsis.
  */
 export const TREE_STYLE = `
 .tree-page { width: 1200px; }
@@ -11,7 +13,14 @@ export const TREE_STYLE = `
 .tree-area ul { display: flex; position: relative; margin: 0; padding: 20px 0 0; list-style: none; }
 .tree-area > ul { padding-top: 0; }
 .tree-area ul ul { justify-content: center; }
-.tree-area li { position: relative; padding: 20px 5px 0; text-align: center; white-space: nowrap; }
+.tree-area li {
+  position: relative; display: grid; grid-template-columns: 1fr auto 1fr; align-items: start; align-content: start;
+  padding: 20px 5px 0; text-align: center; white-space: nowrap;
+}
+.tree-area li > a { grid-row: 1; grid-column: 2; }
+.tree-area li > a ~ a { grid-column: 3; justify-self: start; margin-left: 20px; }
+.tree-area li > a + a ~ a { grid-column: auto; }
+.tree-area li > ul { grid-row: 2; grid-column: 1 / -1; }
 .tree-area li::before, .tree-area li::after {
   content: ""; position: absolute; top: 0; right: 50%; width: 50%; height: 20px; border-top: 1px solid #ccc;
 }
@@ -23,11 +32,12 @@ export const TREE_STYLE = `
 .tree-area ul ul::before {
   content: ""; position: absolute; top: 0; left: 50%; width: 0; height: 20px; border-left: 1px solid #ccc;
 }
+/* A long name is cut in its box; the clip leaves room outside the box for the spouse's line. */
 .tree-area a {
-  display: inline-block; position: relative; vertical-align: top; padding: 5px 8px; border: 1px solid #ccc; border-radius: 3px;
-  background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none; cursor: pointer;
+  display: block; position: relative; max-width: calc(7em + 18px); padding: 5px 8px; border: 1px solid #ccc;
+  border-radius: 3px; background: #fff; color: #333; font-size: 12px; line-height: 16px; text-decoration: none;
+  cursor: pointer; overflow: clip; overflow-clip-margin: 22px; text-overflow: ellipsis;
 }
-.tree-area a + a { margin-left: 20px; }
 .tree-area a + a::before {
   content: ""; position: absolute; left: -21px; top: 50%; width: 20px; border-top: 1px solid #ccc;
 }

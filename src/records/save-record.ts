@@ -1,5 +1,6 @@
-import { type UploadAnswer, uploadRecord } from "../api/records.js";
+import { type UploadAnswer, UploadRoute, uploadRecord } from "../api/records.js";
 import { idText, sameId } from "../common/ids.js";
+import { sendPageEvent } from "../common/page-events.js";
 import { pictureUrl } from "../common/pictures.js";
 import { storeSignedInUser } from "../common/signed-in-user.js";
 import { readFocus, readUser, StoreKey, type UserRecord } from "../common/store-records.js";
@@ -95,6 +96,9 @@ export async function saveRecord(form: FormContext): Promise<boolean> {
   const reply = await uploadRecord(host, mode.route, uploadFields(form, dates), files);
   if (reply && sameId(reply.result, Save.result.saved)) {
     host.dialogs.message({ msg: Save.done });
+    // A person was added: the home tab reads the kin id list again, so the new relative can be
+    // extended and edited at once.
+    if (mode.route === UploadRoute.attach) sendPageEvent(host, "addmembers");
     await afterSaved(form, reply, files !== undefined);
     return true;
   }

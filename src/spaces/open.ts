@@ -32,3 +32,8 @@ export function openOwnPosts(host: H): void {
 export function openCircleFeed(host: H): void {
   openWindowPage(host, Pages.circleFeed);
 }
+
+/** The post composer, for a circle post. */
+export function openPostComposer(host: H): void {
+  openWindowPage(host, Pages.postComposer);
+}

@@ -1,6 +1,6 @@
-import type { Frame, Page } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { pageOf, paramsOf } from "./browser.js";
+import { openPhone, type Phone, pageOf, paramsOf } from "./browser.js";
 
 let serial = 0;
 
@@ -89,4 +89,28 @@ export async function pushBindings(): Promise<{ userName: string; userId: string
 /** Whether a window of that name stands on the device. */
 export async function windowOpen(page: Page, name: string): Promise<boolean> {
   return (await page.locator(`.window[data-window="${name}"]`).count()) > 0;
+}
+
+/**
+ * A phone whose session is a seeded person's, with `record` stored as the signed-in user and the
+ * focus person (as a sign-in leaves them), showing the start page; `query` sets the device.
+ */
+export async function phoneSignedInAs(
+  browser: Browser,
+  person: { ov_id: number },
+  record: Record<string, unknown>,
+  query = "",
+): Promise<Phone> {
+  const phone = await openPhone(browser, query ? `${query}&start=test/probe` : "start=test/probe");
+  const session = await phone.page.request.post(`${inject("baseURL")}/__test/session`, {
+    data: { id: person.ov_id },
+  });
+  expect(session.ok()).toBe(true);
+  await phone.page.evaluate((r) => {
+    localStorage.clear();
+    localStorage.setItem("token", JSON.stringify(r));
+    localStorage.setItem("token1", JSON.stringify(r));
+  }, record);
+  await phone.page.goto(`${inject("baseURL")}/${query ? `?${query}` : ""}`);
+  return phone;
 }

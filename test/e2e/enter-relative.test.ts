@@ -1,36 +1,8 @@
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectMessage, freshPhone, seed, signIn } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
-
-/** The member card once its title bar shows `name` (the frame reloads, so it is looked up again). */
-async function cardShowing(page: Page, name: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const frame = await pageOf(page, "group_members_win", "22");
-      if ((await frame.textContent(".bar", { timeout: 200 }))?.trim() === name) return frame;
-    } catch {
-      // the frame is reloading
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the card never showed ${name}`);
-}
-
-/** The tree frame once it shows `name`. */
-async function treeShowing(page: Page, name: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const tree = await pageOf(page, "group_members_win", "2");
-      await tree.locator(".tree-area a", { hasText: name }).waitFor({ timeout: 200 });
-      return tree;
-    } catch {
-      // the frame is reloading
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the tree never showed ${name}`);
-}
+import { cardShowing, treeShowing } from "./family-helpers.js";
 
 describe.skipIf(!haveBrowser)(
   "the road of a typical request: entering a relative from the family tree",

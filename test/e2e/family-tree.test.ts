@@ -2,6 +2,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { familyMarkup } from "../../bench/tree-fixture.js";
 import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
+import { cardShowing } from "./family-helpers.js";
 
 type Seeded = {
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
@@ -73,20 +74,6 @@ async function signedInPhone(
   await prepare?.(phone.page);
   await phone.page.goto(`${baseURL()}/?start=${start}`);
   return phone;
-}
-
-/** The member card once its title bar shows `name` (the frame reloads, so it is looked up again). */
-async function cardShowing(page: Page, name: string): Promise<Frame> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const frame = await pageOf(page, "group_members_win", "22");
-      if ((await frame.textContent(".bar", { timeout: 200 }))?.trim() === name) return frame;
-    } catch {
-      // the frame is reloading
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the card never showed ${name}`);
 }
 
 /** The card's role controls as shown (hidden ones take no room). */
@@ -173,7 +160,6 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(await boxOf("22")).toEqual({ y: 400, height: 500, width: 390 });
     // The window's own person, as one of the kin (ismyqq true), not signed in yet.
     let card = await cardShowing(page, "王建国");
-    const always = ["showRelatives", "details", "album", "householdHall"];
     const kinNotSignedIn = ["showRelatives", "recordRelative", "details", "album", "invite", "householdHall"];
     await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(lookups[0]).toEqual({ uid: String(family.persons.father?.uid), ovid: ov("father") });
@@ -198,12 +184,13 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     ]);
     expect(requests[0]).toMatchObject({ act: "xiangxi1", uid: ov("father"), ovtype: "1" });
     // The spouse stands 20 pixels right of the person; the deceased grandfather is framed.
-    const self = await tree.getByText("王建国", { exact: true }).boundingBox();
-    const wife = await tree.getByText("张丽", { exact: true }).boundingBox();
+    const box = (name: string) => tree.locator(".tree-area a", { hasText: name }).boundingBox();
+    const self = await box("王建国");
+    const wife = await box("张丽");
     expect(Math.round((wife?.x ?? 0) - ((self?.x ?? 0) + (self?.width ?? 0)))).toBe(20);
     expect(Math.abs((wife?.y ?? 0) - (self?.y ?? 0))).toBeLessThan(2);
     const frame = await tree
-      .getByText("王老一", { exact: true })
+      .locator(".tree-area a", { hasText: "王老一" })
       .evaluate((a) => `${getComputedStyle(a).borderTopWidth} ${getComputedStyle(a).borderTopColor}`);
     expect(frame).toBe("2px rgb(0, 0, 0)");
 
@@ -237,11 +224,11 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     card = await cardShowing(page, "王建国");
     await expect.poll(() => lookups.at(-1)?.ovid).toBe(ov("father"));
     await expect.poll(() => lookups.length).toBe(3);
-    // Tapped in the tree, the user is not in their own kin list: no role control.
-    await expect.poll(() => cardControls(card)).toEqual(always);
+    // Tapped in the tree, the user's own person counts as kin, though their list leaves them out.
+    await expect.poll(() => cardControls(card)).toEqual(kinNotSignedIn);
     expect(await paramsOf(page, "group_members_win", "22")).toMatchObject({
       ov_id: ov("father"),
-      ismyqq: false,
+      ismyqq: true,
     });
     expect(errors).toEqual([]);
   });
@@ -311,4 +298,95 @@ describe.skipIf(!haveBrowser)("home tab and family tree", () => {
     expect(drawn.right).toBeLessThanOrEqual(drawn.width);
     expect(errors).toEqual([]);
   });
+
+  it("draws the line from the parents to the person, not the spouse, and cuts a long name in its box", async () => {
+    const long = `欧阳${"长".repeat(28)}`;
+    const markup = `<ul><li>${treeLink("860000000101", long)}<ul><li>${treeLink("860000000102", "一")}${treeLink(
+      "860000000103",
+      "欧阳慧敏",
+    )}</li></ul></li></ul>`;
+    const { page, errors } = await signedInPhone(browser, family, "html/2", async (p) => {
+      await p.route("**/interface/relation.php?*act=xiangxi1*", (route) =>
+        route.fulfill({ json: [{ html: markup }] }),
+      );
+    });
+    const tree = await pageOf(page, "root");
+    await tree.locator(".tree-area a", { hasText: "欧阳慧敏" }).waitFor();
+    const drawn = await tree.evaluate(() => {
+      const [parent, person, spouse] = [...document.querySelectorAll<HTMLElement>(".tree-area a")];
+      const children = parent?.parentElement?.querySelector("ul") as HTMLElement;
+      const line = getComputedStyle(children, "::before");
+      const list = children.getBoundingClientRect();
+      const end = {
+        x: list.left + Number.parseFloat(line.left) + 0.5,
+        y: list.top + Number.parseFloat(line.top) + Number.parseFloat(line.height),
+      };
+      const rect = (el: HTMLElement | undefined) => {
+        const r = el?.getBoundingClientRect();
+        return { left: r?.left ?? 0, right: r?.right ?? 0, top: r?.top ?? 0, bottom: r?.bottom ?? 0 };
+      };
+      const name = parent;
+      return {
+        end,
+        person: rect(person),
+        spouse: rect(spouse),
+        parent: rect(parent),
+        cut: (name?.scrollWidth ?? 0) > (name?.clientWidth ?? 0),
+        overflow: name ? getComputedStyle(name).textOverflow : "",
+        lineHeight: parent ? Math.round(parent.getBoundingClientRect().height) : 0,
+      };
+    });
+    expect(drawn.end.x).toBeGreaterThan(drawn.person.left);
+    expect(drawn.end.x).toBeLessThan(drawn.person.right);
+    expect(Math.abs(drawn.end.y - drawn.person.top)).toBeLessThanOrEqual(1);
+    expect(drawn.end.x).toBeLessThan(drawn.spouse.left);
+    // The long name: one line in a box no wider than the others' limit, cut with an ellipsis.
+    expect(drawn.cut).toBe(true);
+    expect(drawn.overflow).toBe("ellipsis");
+    expect(drawn.parent.right - drawn.parent.left).toBeLessThan(120);
+    expect(drawn.lineHeight).toBe(28);
+    expect(errors).toEqual([]);
+  });
+
+  it("re-centred on a person with 150 children, leaves that person's box inside the screen", async () => {
+    const couples = Array.from(
+      { length: 150 },
+      (_, i) =>
+        `<li>${treeLink(String(860000001000 + i), `王子${i}`)}${treeLink(String(860000002000 + i), `李媳${i}`)}</li>`,
+    ).join("");
+    const markup = `<ul><li>${treeLink("860000000201", "王祖")}<ul><li>${treeLink("860000000202", "王父")}${treeLink(
+      "860000000203",
+      "张母",
+    )}<ul>${couples}</ul></li></ul></li></ul>`;
+    const { page, errors } = await signedInPhone(browser, family, "html/2", async (p) => {
+      await p.route("**/interface/relation.php?*act=xiangxi*", (route) =>
+        route.request().url().includes("act=xiangxi1")
+          ? route.fulfill({ json: [{ html: markup }] })
+          : route.fulfill({ body: markup, contentType: "text/html" }),
+      );
+    });
+    const tree = await pageOf(page, "root");
+    const father = tree.locator(".tree-area a", { hasText: /^王父$/ });
+    await father.waitFor();
+    expect(await tree.evaluate(() => document.documentElement.scrollWidth)).toBeGreaterThan(17_000);
+    await tree.evaluate(() => window.scrollTo(0, 0));
+    await father.evaluate((a) => (a as HTMLElement).click());
+    await page.waitForSelector(".dlg-progress", { state: "detached" });
+    // The scroll takes one second.
+    await tree.waitForFunction(() => window.scrollX > 8_000, undefined, { timeout: 3000 });
+    await page.waitForTimeout(1100);
+    const box = await father.evaluate((a) => {
+      const r = a.getBoundingClientRect();
+      return { left: r.left, right: r.right, width: innerWidth };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(box.width);
+    expect(Math.abs((box.left + box.right) / 2 - box.width / 2)).toBeLessThan(2);
+    expect(errors).toEqual([]);
+  });
 });
+
+/** A person link as the server writes it. */
+function treeLink(ovId: string, name: string): string {
+  return `<a onclick="xiangxi('${ovId}','1','0','${name}','1','50001')" style="background-color:#e3efff">${name}</a>`;
+}

@@ -147,4 +147,36 @@ describe.skipIf(!haveBrowser)("the first run of a new user", () => {
     expect(await windowOpen(page, "win_register_new")).toBe(false);
     expect(errors).toEqual([]);
   });
+
+  it("from the start page: 取消 on the clan form ends on the sign-in page, the sign-in kept; the next start opens the form again", async () => {
+    const phone = freshPhone("176");
+    const ids = await seed({ persons: [{ key: "me", account: { phone, password: "pw-leave" } }] });
+    const me = ids.persons.me as { ov_id: number; uid: number };
+    const { page, errors } = await openPhone(browser, "start=test/probe");
+    const record = { id: me.ov_id, uid: me.uid, xing: "", name: "", nickname: "", jz_id: "", file: "" };
+    await page.evaluate((token) => {
+      localStorage.clear();
+      localStorage.setItem("token", JSON.stringify(token));
+    }, record);
+    await page.goto(`${inject("baseURL")}/`);
+
+    const win = await pageOf(page, "family_entring_jiazu_win");
+    await win.getByRole("button", { name: "取消" }).click();
+    const signInPage = await pageOf(page, "win_register_new");
+    await signInPage.locator('[name="login_username"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await windowOpen(page, "family_entring_jiazu_win")).toBe(false);
+    expect(await stored(page, "token")).toEqual(record);
+    // The back key leaves the way in where it is.
+    await page.locator("#back-key").click();
+    await page.waitForTimeout(200);
+    expect(await windowOpen(page, "win_register_new")).toBe(true);
+
+    await page.goto(`${inject("baseURL")}/`);
+    await (await pageOf(page, "family_entring_jiazu_win"))
+      .locator("header .title", { hasText: "新增家族" })
+      .waitFor();
+    expect(await windowOpen(page, "win_register_new")).toBe(false);
+    expect(errors).toEqual([]);
+  });
 });

@@ -145,9 +145,9 @@ describe.skipIf(!haveBrowser)("nearby people, the shake screen and the older dis
     await page.screenshot({ path: "artifacts/older-discover.png" });
     await menu.getByText("Orvel圈").click();
     const circle = await pageOf(page, "person_space_win");
-    await circle.locator(".placeholder pre").waitFor();
-    expect(JSON.parse((await circle.locator(".placeholder pre").textContent()) ?? "")).toEqual({});
+    await circle.locator("header .title", { hasText: "Orvel圈" }).waitFor();
     expect(await paramsOf(page, "person_space_win")).toEqual({});
-    expect(errors).toEqual([]);
+    // Nobody is signed in here: the circle's feed request is refused with 403.
+    expect(errors.filter((e) => !e.includes("403"))).toEqual([]);
   });
 });

@@ -120,7 +120,9 @@ describe.skipIf(!haveBrowser)("sign-in and registration", () => {
 
     const group = page.locator('.window[data-window="index"] .frame-group[data-group="indexgroup"]');
     const box = await group.boundingBox();
-    expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 - 55 });
+    // The screen is the phone's height less the navigation bar under it.
+    const screen = await page.locator("#screen").boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: (screen?.height ?? 0) - 55 });
     const frame = (name: string) => page.locator(`.window[data-window="index"] iframe[name="${name}"]`);
     expect(await frame("my_group_frm").isVisible()).toBe(true);
     await main.getByRole("button", { name: "我" }).click();

@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import { activate as activateAccount } from "../../api/account.js";
+import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import type { Host } from "../../host/host.js";
 import { invitationText } from "../invitation.js";
@@ -31,16 +32,6 @@ const Text = {
 /** A page parameter as the text of a field: texts and numbers as they are, anything else empty. */
 const fieldText = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? String(value) : "";
-
-const style = html`<style>
-  .jihuo { padding: 16px; }
-  .jihuo h1 { font-size: 17px; margin: 8px 0 16px; }
-  .jihuo label { display: flex; align-items: center; margin: 10px 0; }
-  .jihuo label span { width: 5em; flex: none; }
-  .jihuo input { flex: 1; padding: 8px; font-size: 15px; }
-  .jihuo .buttons { display: flex; gap: 12px; margin-top: 24px; }
-  .jihuo .buttons button { flex: 1; padding: 10px; font-size: 15px; }
-</style>`;
 
 /**
  * The activation page: the user gives a recorded relative a phone account (phone and password)
@@ -85,16 +76,19 @@ export default function jihuo(host: Host): void {
   }
 
   render(
-    html`${style}<main class="jihuo">
-      <h1>${Text.heading}</h1>
-      <label><span>${Text.name}</span><input name="name" placeholder=${Text.namePlaceholder} .value=${fieldText(params.name)} /></label>
-      <label><span>${Text.phone}</span><input name="username" type="tel" placeholder=${Text.phonePlaceholder} .value=${fieldText(params.username)} /></label>
-      <label><span>${Text.password}</span><input name="password" type="password" placeholder=${Text.passwordPlaceholder} /></label>
-      <div class="buttons">
-        <button class="activate" @click=${() => void activate()}>${Text.activate}</button>
-        <button class="cancel" @click=${() => host.windows.closeWindow("jihuo")}>${Text.cancel}</button>
-      </div>
-    </main>`,
+    html`<div class="acct-page">
+      <header><span class="title">${Text.heading}</span></header>
+      <form class="acct-form" @submit=${(e: Event) => e.preventDefault()}>
+        <label class="acct-row"><span class="acct-label">${Text.name}</span><input name="name" placeholder=${Text.namePlaceholder} .value=${fieldText(params.name)} /></label>
+        <label class="acct-row"><span class="acct-label">${Text.phone}</span><input name="username" type="tel" placeholder=${Text.phonePlaceholder} .value=${fieldText(params.username)} /></label>
+        <label class="acct-row"><span class="acct-label">${Text.password}</span><input name="password" type="password" placeholder=${Text.passwordPlaceholder} autocomplete="new-password" /></label>
+        <div class="acct-buttons">
+          <button type="button" class="acct-submit activate" @click=${() => void activate()}>${Text.activate}</button>
+          <button type="button" class="acct-submit acct-secondary cancel" @click=${() => host.windows.closeWindow("jihuo")}>${Text.cancel}</button>
+        </div>
+      </form>
+    </div>`,
     host.root,
   );
+  fixHeader(host);
 }

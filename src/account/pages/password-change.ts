@@ -46,5 +46,5 @@ export default function gaimi(host: Host): void {
     );
 
   draw();
-  fixHeader(host, "insetOnly");
+  fixHeader(host);
 }

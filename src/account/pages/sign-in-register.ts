@@ -27,6 +27,8 @@ export default function win_register_new(host: Host): void {
   let way = false;
   let registering = false;
   const kit = accountKit(host, { redraw: () => draw() });
+  // The way into the app: closing it on the back key would leave a start page with nothing behind.
+  host.events.onHost("back", () => {});
 
   const changeWay = () => {
     way = !way;

@@ -1,17 +1,20 @@
 import { html, render } from "lit-html";
 import { firstTree, recentredTree } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
-import { kinIncludes, storedKin } from "../../common/kin.js";
+import { countsAsKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
 import { openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
 import { treeMenu } from "../tree-menu.js";
+import { scrollToPerson } from "../tree-scroll.js";
 import { TREE_STYLE } from "../tree-style.js";
 import { treeView } from "../tree-view.js";
 
 /**
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
- * a person re-centres the tree on them and reloads the member card frame `22` for them.
+ * a person re-centres the tree on them and reloads the member card frame `22` for them. The
+ * person a tree is centred on is scrolled to the middle of the screen, so a wide tree never
+ * hides the person just tapped.
  */
 
 const Text = {
@@ -20,14 +23,11 @@ const Text = {
   hint: "点击个人，可循环浏览或添加Orvel。",
 } as const;
 
-const SCROLL_BACK_MS = 1000;
-
 export default async function tree(host: Host): Promise<void> {
   const params = host.page.params;
   /** The window's own person: `ov_id`, or `uid` when the window got no `ov_id`. */
   const ownPerson = idText(params.ov_id) !== "" ? params.ov_id : params.uid;
   const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
-  let kin: unknown;
   let current = "";
 
   const menu = treeMenu(host, {
@@ -60,7 +60,8 @@ export default async function tree(host: Host): Promise<void> {
       title: params.title,
       uuid: params.uid,
       jizhuid,
-      ismyqq: kinIncludes(kin, person.ovId),
+      // Read at the tap: the home tab may have stored a fresher list since the tree loaded.
+      ismyqq: countsAsKin(host.store, person.ovId),
       jz_id: person.jzId,
     });
   }
@@ -74,29 +75,15 @@ export default async function tree(host: Host): Promise<void> {
     });
     host.dialogs.hideProgress();
     if (markup !== undefined) view.show(markup);
-    scrollBackLeft(host);
+    scrollToPerson(host, view, current, true);
   }
 
   host.dialogs.showProgress({ title: Text.loadingTitle, text: Text.loadingText, modal: true });
   const reply = await firstTree(host, { uid: idText(ownPerson), ovtype: idText(params.title) });
   host.dialogs.hideProgress();
   if (reply === undefined) return;
-  kin = storedKin(host.store);
   const markup = reply.first?.html;
-  if (markup !== undefined) view.show(markup);
-}
-
-/** Scrolls the page back to its left edge over one second; vertical scrolling stays. */
-function scrollBackLeft(host: Host): void {
-  const doc = host.root.ownerDocument;
-  const scroller = doc.scrollingElement ?? doc.documentElement;
-  const from = scroller.scrollLeft;
-  if (from <= 0) return;
-  const began = host.clock.now();
-  const step = () => {
-    const t = Math.min(1, (host.clock.now() - began) / SCROLL_BACK_MS);
-    scroller.scrollLeft = Math.round(from * (1 - t * (2 - t)));
-    if (t < 1) host.clock.setTimeout(step, 16);
-  };
-  step();
+  if (markup === undefined) return;
+  view.show(markup);
+  scrollToPerson(host, view, idText(ownPerson), false);
 }

@@ -3,6 +3,7 @@ import { countClanMembers, countRelatives, familyPageUrl, reportDevice } from ".
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { openWindowPage } from "../../common/open-page.js";
+import { onPageEvent } from "../../common/page-events.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { WeChatWebpage } from "../../host/modules/wechat/definitions.js";
@@ -15,8 +16,10 @@ import { openFamilyWindow, openRelativeDetail } from "../open.js";
 /**
  * The home tab: whose family the main view shows, the family-tree and clan-list entries with
  * their counts, the grid of clan features and the WeChat share of the family page. Every load
- * refreshes the kin id list and sends a device report. The header and the counts are those of
- * the load; every tap reads the focus person record as it stands at the moment of the tap.
+ * refreshes the kin id list and sends a device report; so does every `addmembers` and `delete`
+ * (counts and kin list again), so that the tree and the card opened next know a relative just
+ * entered. The header is that of the load; every tap reads the focus person record as it stands
+ * at the moment of the tap.
  */
 
 const Text = {
@@ -232,12 +235,22 @@ export default async function homeTab(host: Host): Promise<void> {
     draw();
   }
 
+  // One count chain at a time: a change heard while one runs loads the counts once more after it.
+  let counts = Promise.resolve();
+  const reloadCounts = () => {
+    counts = counts.then(loadCounts);
+  };
+  onPageEvent(host, "addmembers", reloadCounts);
+  onPageEvent(host, "delete", reloadCounts);
+
   draw();
-  fixHeader(host);
+  // Inside its title window the frame stands below that window's header, clear of the status bar.
+  if (host.page.windowName !== Pages.homeWindow.name) fixHeader(host);
   if (back) host.events.onHost("back", back);
   void reportDevice(host, { uid: idText(loaded.id), info: host.device.userAgent }).catch(() => undefined);
   host.windows.removeLaunchView();
-  await loadCounts();
+  reloadCounts();
+  await counts;
 }
 
 const HOME_STYLE = `

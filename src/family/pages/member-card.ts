@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { ActivationText, openActivationPage, requestInvitation } from "../../account/invitation.js";
 import { deletePersons, personLookup, signInLookup } from "../../api/family.js";
 import { idText } from "../../common/ids.js";
+import { isOwnPerson } from "../../common/kin.js";
 import { sendPageEvent } from "../../common/page-events.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
@@ -37,6 +38,9 @@ type ControlName =
   | "householdHall"
   | "personalHall";
 
+/** Each control's icon: `web/image/card/` + the control's name + ".png". */
+const ICONS = "../image/card/";
+
 /** The grid, in order, with the two label lines of each control. */
 const CONTROLS: { name: ControlName; lines: [string, string] }[] = [
   { name: "showRelatives", lines: ["展示", "TA的Orvel"] },
@@ -70,11 +74,14 @@ const present = (value: unknown) => value !== undefined && value !== null;
 
 const style = html`<style>
   .card { background: #fff; min-height: 100vh; }
-  .card .bar { height: 40px; line-height: 40px; text-align: center; font-size: 16px; border-bottom: 1px solid #eee; }
+  .card .bar {
+    height: 40px; line-height: 40px; padding: 0 12px; text-align: center; font-size: 16px; border-bottom: 1px solid #eee;
+    overflow: hidden; white-space: nowrap; text-overflow: ellipsis;
+  }
   .card .grid { display: grid; grid-template-columns: repeat(5, 1fr); gap: 10px 0; padding: 12px 0; }
   .card .grid button { background: none; border: 0; padding: 0; display: flex; flex-direction: column; align-items: center; font-size: 12px; color: #333; }
   .card .grid button[hidden] { display: none; }
-  .card .icon { width: 40px; height: 40px; border-radius: 50%; background: #e8a33d; margin-bottom: 4px; }
+  .card .icon { width: 40px; height: 40px; margin-bottom: 4px; }
 </style>`;
 
 /**
@@ -90,6 +97,8 @@ export default function memberCard(host: Host): void {
     : { ovId: "", id: "", uid: "", name: "" };
   let rights: CardRights = NO_RIGHTS;
   let personalHall = false;
+  /** The opener's `ismyqq`; the user's own person counts as kin whatever the opener said. */
+  const kin = () => (isOwnPerson(host.store, person.ovId) ? true : params.ismyqq);
 
   const shown: Record<ControlName, () => boolean> = {
     showRelatives: () => true,
@@ -160,7 +169,7 @@ export default function memberCard(host: Host): void {
           ${CONTROLS.map(
             (control) =>
               html`<button data-control=${control.name} ?hidden=${!shown[control.name]()} @click=${() => void actions[control.name]()}>
-                <span class="icon"></span><span>${control.lines[0]}</span><span>${control.lines[1]}</span>
+                <img class="icon" src="${ICONS}${control.name}.png" alt="" /><span>${control.lines[0]}</span><span>${control.lines[1]}</span>
               </button>`,
           )}
         </div>
@@ -176,7 +185,7 @@ export default function memberCard(host: Host): void {
     }
     const row = reply.first;
     if (!row) return;
-    rights = knownPersonRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid, endLogin: row.end_login });
+    rights = knownPersonRights({ roleflag, ismyqq: kin(), uid: person.uid, endLogin: row.end_login });
     personalHall = personalHallShown(row.sz);
     draw();
   }
@@ -185,7 +194,7 @@ export default function memberCard(host: Host): void {
     const row = (await personLookup(host, text(params.uid)))?.first;
     if (!row) return;
     person = { ovId: idText(row.ov_id), id: idText(row.id), uid: idText(row.uid), name: row.name ?? "" };
-    rights = byAccountRights({ roleflag, ismyqq: params.ismyqq, uid: person.uid });
+    rights = byAccountRights({ roleflag, ismyqq: kin(), uid: person.uid });
     personalHall = personalHallShown(row.sz);
     draw();
   }

@@ -10,7 +10,7 @@ import { clone } from "./clone.js";
 import { type DialogCall, type DialogKind, memoryDialogs } from "./dialogs.js";
 import { Listeners, memoryEvents, type RecordedEvent } from "./events.js";
 import { memoryFiles } from "./files.js";
-import { type RecordedRequest, type Reply, ScriptedHttp } from "./http.js";
+import { type HeldRequests, type RecordedRequest, type Reply, ScriptedHttp } from "./http.js";
 import { Later } from "./later.js";
 import { type ModuleCall, ModuleRecorder } from "./modules.js";
 import { type TestDeviceFacts, testDeviceFacts, testSettings } from "./settings.js";
@@ -18,7 +18,7 @@ import { memoryStore } from "./store.js";
 import { memoryWindows, type WindowCall } from "./windows.js";
 
 export type { DialogCall, DialogKind } from "./dialogs.js";
-export type { RecordedRequest, Reply } from "./http.js";
+export type { HeldRequests, RecordedRequest, Reply } from "./http.js";
 export type { ModuleAnswers, ModuleCall } from "./modules.js";
 export { testSettings } from "./settings.js";
 export type { WindowCall } from "./windows.js";
@@ -68,8 +68,8 @@ export class MemoryDevice {
     return this;
   }
 
-  /** Holds requests to `route` until `release` answers them (undefined: no reply). */
-  hold(route: string): { release(reply?: unknown): void; count(): number } {
+  /** Holds requests to `route` until the test answers them (undefined: no reply). */
+  hold(route: string): HeldRequests {
     return this.http.hold(route);
   }
 
@@ -101,10 +101,21 @@ export class MemoryDevice {
     return page;
   }
 
-  /** A host event, to every mounted page (the back key to the last one). */
+  /**
+   * A host event, to every mounted page. The back key goes to the last page alive; when that
+   * page does not listen for it, the host's default closes the page's window (never `root`),
+   * recorded as a `closeWindow` call of the page "device".
+   */
   hostEvent(name: HostEventName, extra?: unknown): void {
-    const targets = name === "back" ? this.pages.filter((p) => p.alive).slice(-1) : this.pages;
-    for (const page of targets) page.deliverHost(name, extra);
+    if (name !== "back") {
+      for (const page of this.pages) page.deliverHost(name, extra);
+      return;
+    }
+    const top = this.pages.filter((p) => p.alive).at(-1);
+    if (!top) return;
+    if (top.listens("back")) top.deliverHost(name, extra);
+    else if (top.host.page.windowName !== "root")
+      this.calls.push({ kind: "closeWindow", name: top.host.page.windowName, page: "device" });
   }
 
   /** Lets every queued reply, event and promise chain run. */
@@ -190,6 +201,11 @@ export class MemoryPage {
   }
 
   /** @internal */
+  listens(name: string): boolean {
+    return this.alive && this.hostListeners.has(name);
+  }
+
+  /** @internal */
   deliverHost(name: string, extra: unknown): void {
     // Each listener gets a copy of its own.
     if (this.alive) this.hostListeners.deliver(name, () => clone(extra));
@@ -222,6 +238,7 @@ export class MemoryPage {
         clock: device.clock,
         page: { alive: () => this.alive },
         shared: (key, make) => device.shared(key, make),
+        hostEvent: (name, extra) => device.hostEvent(name, extra),
       }),
       http: device.http.forPage(address),
       files: memoryFiles(device.packageFiles, device.files),

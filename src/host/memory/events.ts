@@ -19,6 +19,10 @@ export class Listeners {
     return () => set.delete(listener);
   }
 
+  has(name: string): boolean {
+    return (this.byName.get(name)?.size ?? 0) > 0;
+  }
+
   /** Calls each listener of `name` with the value `extra` gives it. */
   deliver(name: string, extra: () => unknown): void {
     for (const listener of [...(this.byName.get(name) ?? [])]) listener(extra());

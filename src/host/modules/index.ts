@@ -1,5 +1,11 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { PageLink } from "../web/bridge.js";
+import type { BubbleMenu } from "./bubble-menu/definitions.js";
+import { memoryBubbleMenu } from "./bubble-menu/memory.js";
+import { createBubbleMenu } from "./bubble-menu/web.js";
+import type { ChatBox } from "./chat-box/definitions.js";
+import { memoryChatBox } from "./chat-box/memory.js";
+import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
@@ -9,6 +15,12 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Notifications } from "./notifications/definitions.js";
+import { memoryNotifications } from "./notifications/memory.js";
+import { createNotifications } from "./notifications/web.js";
+import type { PullRefresh } from "./pull-refresh/definitions.js";
+import { memoryPullRefresh } from "./pull-refresh/memory.js";
+import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
@@ -18,6 +30,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Viewer } from "./viewer/definitions.js";
+import { memoryViewer } from "./viewer/memory.js";
+import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
@@ -34,7 +49,12 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  notifications: Notifications;
   shakeView: ShakeView;
+  chatBox: ChatBox;
+  bubbleMenu: BubbleMenu;
+  viewer: Viewer;
+  pullRefresh: PullRefresh;
 }
 
 /** The browser host's native modules. */
@@ -46,7 +66,12 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    notifications: createNotifications(link),
     shakeView: createShakeView(),
+    chatBox: createChatBox(),
+    bubbleMenu: createBubbleMenu(link),
+    viewer: createViewer(link),
+    pullRefresh: createPullRefresh(),
   };
 }
 
@@ -59,6 +84,11 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    notifications: memoryNotifications(context),
     shakeView: memoryShakeView(context),
+    chatBox: memoryChatBox(),
+    bubbleMenu: memoryBubbleMenu(context),
+    viewer: memoryViewer(context),
+    pullRefresh: memoryPullRefresh(),
   };
 }

@@ -1,6 +1,9 @@
 import type { Dialogs } from "../dialogs.js";
 import type { HostEventName, HostEventOptions } from "../events.js";
+import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
+import type { Notifications } from "../modules/notifications/definitions.js";
+import type { ViewerOptions } from "../modules/viewer/definitions.js";
 import type { PageInfo } from "../page.js";
 import type { WindowManager } from "../windows.js";
 
@@ -43,13 +46,22 @@ export interface PageLink extends WindowManager, Dialogs {
     options?: HostEventOptions,
   ): () => void;
 
+  /** The device's bubble menu, centred on a point of this page's frame. */
+  bubbleMenu(options: BubbleMenuOptions): Promise<number | undefined>;
+  /** The device's image viewer. */
+  openViewer(options: ViewerOptions): Promise<void>;
+
   writeFile(path: string, data: Blob): void;
   readFile(path: string): Blob | undefined;
+  /** A file of the app's package, as the device holds it. */
+  readPackageFile(path: string): Promise<string | undefined>;
   renameFile(from: string, to: string): boolean;
   removeFile(path: string): boolean;
 
   /** The device's one instant-messaging client, as this page uses it: its listeners end with the page. */
   im: InstantMessaging;
+  /** The device's notifications and badge. */
+  notifications: Notifications;
 }
 
 declare global {

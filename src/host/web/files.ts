@@ -1,22 +1,29 @@
 import type { Files } from "../files.js";
 import type { PageLink } from "./bridge.js";
 
-/** Package files come from the app's own server; the files the app writes are kept by the device. */
+/**
+ * A package file from the app's own server, where the browser host's package lies. Only the
+ * device calls it, once per file (the device keeps the text), so that a page reads its package
+ * files while the server is out of reach as a phone reads them from its installed package.
+ */
+export async function fetchPackageFile(path: string): Promise<string | undefined> {
+  try {
+    const clean = path
+      .split("/")
+      .filter((p) => p && p !== "." && p !== "..")
+      .map(encodeURIComponent)
+      .join("/");
+    const response = await fetch(`/${clean}`);
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Package files are the device's; the files the app writes are kept by the device too. */
 export function createFiles(link: PageLink): Files {
   return {
-    async readPackageFile(path) {
-      try {
-        const clean = path
-          .split("/")
-          .filter((p) => p && p !== "." && p !== "..")
-          .map(encodeURIComponent)
-          .join("/");
-        const response = await fetch(`/${clean}`);
-        return response.ok ? await response.text() : undefined;
-      } catch {
-        return undefined;
-      }
-    },
+    readPackageFile: (path) => link.readPackageFile(path),
     write: async (path, data) => link.writeFile(path, data),
     read: async (path) => link.readFile(path),
     exists: async (path) => link.readFile(path) !== undefined,

@@ -1,5 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { downloadUrl } from "../../api/shell.js";
+import { fixHeader } from "../../common/header.js";
 import { titleBar } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
 import { overlayStyle, pictureOverlay, qrPicture } from "../qr.js";
@@ -80,6 +81,7 @@ export default async function contactPage(host: Host): Promise<void> {
     );
   };
   draw();
+  fixHeader(host);
 }
 
 const style = html`<style>

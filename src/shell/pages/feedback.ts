@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import type { StatusAnswer } from "../../api/read.js";
 import { sendFeedback } from "../../api/shell.js";
+import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { replyText } from "../../common/reply.js";
 import { titleBar } from "../../common/title-window.js";
@@ -108,6 +109,7 @@ export default function feedbackPage(host: Host): void {
       </form>`,
     host.root,
   );
+  fixHeader(host);
 }
 
 const style = html`<style>

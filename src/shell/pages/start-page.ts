@@ -11,11 +11,14 @@ import { randomswitch, tabBar } from "../tab-bar.js";
 /**
  * The start page (window `root`, and the copy `index` that sign-in opens): the tab bar, and the
  * start road from the stored signed-in user record. When a first-run window that this page
- * opened closes and this window is shown again, the road runs again.
+ * opened closes and this window is shown again, the road runs again; a first run left without
+ * a step made (no clan created, no name saved) ends on the sign-in page instead, the stored
+ * sign-in kept, so that the next start or sign-in takes it up again.
  */
 export default function index(host: Host): void {
   let active = 0;
-  let firstRunOpen = false;
+  /** The first-run step this page opened and has not seen closed. */
+  let firstRun: "clanForm" | "personalInfo" | undefined;
 
   const draw = () =>
     render(
@@ -37,7 +40,7 @@ export default function index(host: Host): void {
     }
     host.store.set(StoreKey.focus, token);
     if (road.to === "clanForm" || road.to === "personalInfo") {
-      firstRunOpen = true;
+      firstRun = road.to;
       const params = { qid: road.qid, jz_id: FIRST_CLAN_MARKER };
       if (road.to === "clanForm") openClanWindow(host, params, { reload: true });
       else openPersonalInfo(host, params);
@@ -48,10 +51,14 @@ export default function index(host: Host): void {
   };
 
   host.events.onHost("windowShown", () => {
-    if (!firstRunOpen) return;
-    firstRunOpen = false;
-    run();
+    const left = firstRun;
+    if (!left) return;
+    firstRun = undefined;
+    if (startRoad(host.store.get(StoreKey.user)).to === left) openSignIn(host, { reload: true });
+    else run();
   });
+  // The bottom of the app: the back key does nothing here.
+  host.events.onHost("back", () => {});
 
   draw();
   run();

@@ -177,7 +177,7 @@ export default function userCentre(host: Host): void {
     openStartPage(host, "root");
     host.windows.closeFrame();
   });
-  fixHeader(host, "userCentre");
+  fixHeader(host);
 }
 
 const style = html`<style>

@@ -88,3 +88,18 @@ describe("title windows", () => {
     expect(device.calls.at(-1)).toMatchObject({ kind: "closeWindow", name: undefined });
   });
 });
+
+describe("pages with a title bar of their own", () => {
+  it.each([
+    ["feedback", "html/feedback", () => import("../../../src/shell/pages/feedback.js")],
+    ["contact", "html/contact", () => import("../../../src/shell/pages/contact.js")],
+    ["activation", "html/jihuo", () => import("../../../src/account/pages/activation.js")],
+    ["a placeholder window", "html/jzxc", () => import("../../../src/shell/pages/placeholder.js")],
+  ])("%s moves its bar, back control and all, below the status bar", async (_, address, load) => {
+    const device = new MemoryDevice();
+    device.deviceFacts = { ...device.deviceFacts, systemType: "ios", systemVersion: "9.3" };
+    const page = await device.mount((await load()).default, { address, windowName: address.slice(5) });
+    const header = page.root.querySelector<HTMLElement>("header");
+    expect([header?.style.paddingTop, header?.style.height]).toEqual(["20px", "65px"]);
+  });
+});

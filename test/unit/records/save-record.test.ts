@@ -106,6 +106,8 @@ describe("saving an attached person", () => {
       pageParam: { title: 1, uid: 300001, ov_id: USER, id: "", name: "赵一", ismyqq: true, jz_id: 50001 },
     });
     expect(closed()).toEqual([expect.objectContaining({ name: undefined })]);
+    // The home tab reads the kin id list again on it.
+    expect(device.events.map((e) => e.name)).toEqual(["addmembers"]);
   });
 
   it("with a photo: camera, compression into the day folder, and file0", async () => {
@@ -156,6 +158,7 @@ describe("failures keep the form", () => {
     expect(messages()).toEqual([message]);
     expect(device.dialogsOf("hideProgress").length).toBeGreaterThan(0);
     expect(closed()).toHaveLength(0);
+    expect(device.events).toEqual([]);
     expect((page.root.querySelector("#name") as HTMLInputElement).value).toBe("小");
     device.reply(ADDSS, { result: 1 });
     await page.tap("提交");
@@ -239,6 +242,7 @@ describe("routes and relation codes by mode", () => {
     expect(device.store().get("token1")).toEqual(expected);
     expect(device.opened("group_members_win")).toBeUndefined();
     expect(closed()).toHaveLength(1);
+    expect(device.events).toEqual([]);
   });
 
   it("own record opened without a clan keeps the stored clan in both records", async () => {

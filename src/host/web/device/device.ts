@@ -1,6 +1,10 @@
 import type { HostEventName } from "../../events.js";
+import { type BubbleLayer, mountBubbleLayer } from "../../modules/bubble-menu/device.js";
 import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
+import type { NotificationTray } from "../../modules/notifications/tray.js";
+import { notificationsUnavailable } from "../../modules/notifications/web.js";
+import { ViewerLayer } from "../../modules/viewer/device.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
   OpenFrameGroupOptions,
@@ -19,6 +23,9 @@ export interface DeviceSettings {
   deviceId: string;
 }
 
+/** Reads a file of the app's package whole; undefined when it cannot be read. */
+export type PackageReader = (path: string) => Promise<string | undefined>;
+
 const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
 /**
@@ -29,31 +36,70 @@ export class Device implements DeviceBridge {
   private readonly stack: WindowEntry[] = [];
   private readonly files = new Map<string, Blob>();
   private readonly dialogs: DialogLayer;
+  private readonly bubbles: BubbleLayer;
+  private readonly viewer: ViewerLayer;
   private launchView: HTMLElement | undefined;
+  /** The package files the device holds, read once each; a failed read is tried again. */
+  private readonly packageFiles = new Map<string, Promise<string | undefined>>();
   /** Stacking order of frames inside their windows: the last opened or reopened is in front. */
   private frameOrder = 0;
   /** The device's instant-messaging client, set before the first page opens. */
   im: ImClient | undefined;
+  /** The device's notification tray and badge, set before the first page opens. */
+  notifications: NotificationTray | undefined;
 
   constructor(
     private readonly screen: HTMLElement,
     dialogLayer: HTMLElement,
     private readonly settings: DeviceSettings,
     launchView?: HTMLElement,
+    private readonly readPackage: PackageReader = async () => undefined,
   ) {
     this.dialogs = new DialogLayer(dialogLayer);
+    this.bubbles = mountBubbleLayer(dialogLayer.ownerDocument);
+    this.viewer = new ViewerLayer(dialogLayer.ownerDocument);
     this.launchView = launchView;
   }
 
-  /** Opens the first window, `root`, with the start page. */
-  start(address = "index"): void {
+  /** Opens the first window, `root`, with the start page; the package files given are read at once. */
+  start(address = "index", packageFiles: readonly string[] = []): void {
+    for (const path of packageFiles) void this.packageFile(path);
     this.openWindow(undefined, { name: "root", url: address });
   }
 
   /** A host event from the device itself (keys, network, visibility), for the pages it concerns. */
   hostEvent(name: HostEventName, extra?: unknown): void {
-    const pages = name === "back" ? (this.top()?.slots() ?? []) : this.allSlots();
-    for (const slot of pages) {
+    if (name === "back") this.backKey();
+    else this.deliverHost(this.allSlots(), name, extra);
+  }
+
+  /**
+   * The back key. The pages of the top window that listen for it hear it; when none does, the
+   * top window closes, unless it is the first window, `root`. While a dialog or a progress box
+   * is up the key does nothing: the user is answering or waiting.
+   */
+  backKey(): void {
+    const top = this.top();
+    if (!top || this.dialogs.busy()) return;
+    const listening = top.slots().filter((slot) => slot.load?.listens("back"));
+    if (listening.length > 0) this.deliverHost(listening, "back", undefined);
+    else if (top.name !== "root") this.closeWindow(top.name);
+  }
+
+  /** A package file's text, read once and kept (the package does not change while the app runs). */
+  packageFile(path: string): Promise<string | undefined> {
+    const kept = this.packageFiles.get(path);
+    if (kept) return kept;
+    const reading = this.readPackage(path).then((text) => {
+      if (text === undefined) this.packageFiles.delete(path);
+      return text;
+    });
+    this.packageFiles.set(path, reading);
+    return reading;
+  }
+
+  private deliverHost(slots: PageSlot[], name: HostEventName, extra: unknown): void {
+    for (const slot of slots) {
       const load = slot.load;
       if (load) setTimeout(() => load.deliverHost(name, clone(extra)), 0);
     }
@@ -80,8 +126,15 @@ export class Device implements DeviceBridge {
     slot.drop();
     const load = new PageLoad();
     slot.load = load;
+    // Escape is the back key from whichever page has the focus.
+    page.addEventListener("keydown", this.escapeKey);
     return this.linkFor(slot, load);
   }
+
+  /** Escape pressed in the top page or in any page of the device. */
+  readonly escapeKey = (event: KeyboardEvent): void => {
+    if (event.key === "Escape") this.backKey();
+  };
 
   private linkFor(slot: PageSlot, load: PageLoad): PageLink {
     const device = this;
@@ -156,10 +209,19 @@ export class Device implements DeviceBridge {
       hideProgress: () => this.dialogs.hideProgress(),
       actionSheet: (o) => this.dialogs.actionSheet(clone(o)),
       datePicker: (o) => this.dialogs.datePicker(clone(o)),
+      bubbleMenu: async (o) => {
+        if (!active()) return undefined;
+        const { left, top } = slot.iframe.getBoundingClientRect();
+        return this.bubbles.open(clone(o), { left, top });
+      },
+      openViewer: async (o) => {
+        if (active()) await this.viewer.open(clone(o));
+      },
       writeFile: (path, data) => {
         this.files.set(path, data);
       },
       readFile: (path) => this.files.get(path),
+      readPackageFile: (path) => this.packageFile(path),
       renameFile: (from, to) => {
         const data = this.files.get(from);
         if (!data) return false;
@@ -169,6 +231,7 @@ export class Device implements DeviceBridge {
       },
       removeFile: (path) => this.files.delete(path),
       im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
+      notifications: this.notifications ? this.notifications.forPage() : notificationsUnavailable(),
     };
   }
 
@@ -338,11 +401,7 @@ export class Device implements DeviceBridge {
 
   private announceTop(): void {
     const top = this.top();
-    if (!top) return;
-    for (const slot of top.slots()) {
-      const load = slot.load;
-      if (load) setTimeout(() => load.deliverHost("windowShown", undefined), 0);
-    }
+    if (top) this.deliverHost(top.slots(), "windowShown", undefined);
   }
 
   private raise(entry: WindowEntry): void {

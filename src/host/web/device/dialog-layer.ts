@@ -34,6 +34,11 @@ export class DialogLayer {
     return (await this.box(options.title, options.msg, options.buttons ?? ["确定", "取消"])) === 0;
   }
 
+  /** A dialog, an action sheet, a date picker or a progress box is up (toasts do not count). */
+  busy(): boolean {
+    return this.dialogs.length > 0 || this.progress !== undefined;
+  }
+
   toast(options: ToastOptions): void {
     const id = this.nextId++;
     this.toasts.push({ id, msg: options.msg, location: options.location ?? "bottom" });

@@ -17,6 +17,11 @@ export class PageLoad {
     for (const listener of [...(this.events.get(name) ?? [])]) this.call(listener, extra);
   }
 
+  /** Whether the page has a live listener of a host event. */
+  listens(name: HostEventName): boolean {
+    return this.alive && (this.hostEvents.get(name)?.size ?? 0) > 0;
+  }
+
   deliverHost(name: HostEventName, extra: unknown): void {
     if (!this.alive) return;
     for (const entry of [...(this.hostEvents.get(name) ?? [])]) this.call(entry.listener, extra);

@@ -25,6 +25,8 @@ describe("the activation page", () => {
   it("fills name and phone from the invitation and sends key, phone, password and account id", async () => {
     const { device, page } = await mountPage({ status: 1 }, { ...fromCard, username: "17700000001" });
     expect(page.text()).toContain("激活人的基本信息");
+    // Its title bar stands below the status bar.
+    expect(page.root.querySelector<HTMLElement>("header")?.style.paddingTop).toBe("25px");
     expect([input(page.root, "name"), input(page.root, "username"), input(page.root, "password")]).toEqual([
       "王父",
       "17700000001",

@@ -128,11 +128,11 @@ describe("password change page", () => {
     expect(device.calls.filter((call) => call.kind === "closeWindow")).toHaveLength(0);
   });
 
-  it("moves only the title bar's content below the status bar; 返回 closes gaimi", async () => {
+  it("moves the title bar below the status bar, its back control too; 返回 closes gaimi", async () => {
     const { device, page } = await open({ username: "13800000011" });
     const header = page.root.querySelector("header");
     expect(header?.style.paddingTop).toBe("20px");
-    expect(header?.style.height).toBe("");
+    expect(header?.style.height).toBe("65px");
     expect(header?.textContent).toContain("修改密码");
     await page.tap("‹ 返回");
     expect(device.calls.at(-1)).toMatchObject({ kind: "closeWindow", name: "gaimi" });

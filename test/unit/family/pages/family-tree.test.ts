@@ -119,11 +119,24 @@ describe("tree frame", () => {
     expect(cardParams()?.pageParam).toMatchObject({ uuid: 300001, jizhuid: "860000000001" });
   });
 
-  it("reads the kin id list once, when the first tree arrives", async () => {
+  it("reads the kin id list at the tap, so a relative the home tab has just listed counts", async () => {
+    device.store().set("dlr_qq", []);
     const page = await open();
-    device.store().set("dlr_qq", [860000000003]);
-    await page.tap("王建国");
+    await page.tap("王小明");
     expect(cardParams()?.pageParam).toMatchObject({ ismyqq: false });
+    device.store().set("dlr_qq", [860000000005]);
+    await page.tap("王小明");
+    expect(cardParams()?.pageParam).toMatchObject({ ismyqq: true });
+  });
+
+  it.each([
+    ["the signed-in user's own person counts as kin, though the list leaves it out", Number(OWN), true],
+    ["another user's person does not", 860000000099, false],
+  ])("%s", async (_, signedIn, kin) => {
+    device.store().set("token", { id: signedIn, uid: 300001 });
+    const page = await open();
+    await page.tap("王建国");
+    expect(cardParams()?.pageParam).toMatchObject({ ismyqq: kin });
   });
 
   it("counts nobody as a relative when no kin id list is stored", async () => {

@@ -66,12 +66,16 @@ describe("family windows", () => {
   it("closes group_members_wins on the back key, and leaves group_members_win to the host", async () => {
     await mount(groupMembersWin, "group_members_win", { title: 1 });
     device.hostEvent("back");
-    expect(device.calls.filter((c) => c.kind === "closeWindow")).toEqual([]);
+    expect(device.calls.filter((c) => c.kind === "closeWindow")).toEqual([
+      { kind: "closeWindow", name: "group_members_win", page: "device" },
+    ]);
     await mount(groupMembersWins, "group_members_wins", { title: 1 });
     device.hostEvent("back");
-    expect(device.calls.filter((c) => c.kind === "closeWindow")).toMatchObject([
-      { name: "group_members_wins" },
-    ]);
+    expect(device.calls.filter((c) => c.kind === "closeWindow").at(-1)).toEqual({
+      kind: "closeWindow",
+      name: "group_members_wins",
+      page: "html/group_members_wins",
+    });
   });
 });
 

@@ -86,6 +86,50 @@ describe("home tab load", () => {
   });
 });
 
+describe("a relative added or removed elsewhere", () => {
+  it.each(["addmembers", "delete"])("%s loads the counts and the kin id list again", async (name) => {
+    let answers = [{ cnt: 1, myqq: KIN }, { co: 4 }];
+    device.reply(RELATION, (req: RecordedRequest) =>
+      new URL(req.url).searchParams.get("ovtype") === "8" ? answers[0] : answers[1],
+    );
+    const page = await mount();
+    answers = [{ cnt: 2, myqq: [...KIN, 860000000005] }, { co: 5 }];
+    device.broadcast(name, undefined, "html/family_entring_frm");
+    await device.settle();
+    expect(device.store().get("dlr_qq")).toEqual([...KIN, 860000000005]);
+    expect(page.text()).toContain("家庭树(2)");
+    expect(page.text()).toContain("家族列表(5)");
+    expect(device.requestsTo(RELATION)).toHaveLength(4);
+  });
+
+  it("runs one count chain at a time when changes come quickly", async () => {
+    counts({ cnt: 1, myqq: KIN }, { co: 4 });
+    await mount();
+    device.broadcast("addmembers", undefined, "html/family_entring_frm");
+    device.broadcast("delete", undefined, "html/family_entring_frm");
+    await device.settle();
+    const kinds = device.requestsTo(RELATION).map((r) => new URL(r.url).searchParams.get("ovtype"));
+    expect(kinds).toEqual(["8", "9", "8", "9", "8", "9"]);
+    expect(device.dialogsOf("hideProgress")).toHaveLength(device.dialogsOf("progress").length);
+  });
+});
+
+describe("header", () => {
+  it.each([
+    ["the main view", "index", "25px"],
+    ["its title window", "my_group_win", ""],
+  ])("in %s moves below the status bar as its frame stands", async (_, windowName, inset) => {
+    device.deviceFacts = { ...device.deviceFacts, systemType: "android", systemVersion: "5.1" };
+    counts({ cnt: 1, myqq: [] }, { co: 1 });
+    const page = await device.mount(homeTab, {
+      address: "html/my_group_frm",
+      windowName,
+      frameName: "my_group_frm",
+    });
+    expect(page.root.querySelector<HTMLElement>("header")?.style.paddingTop).toBe(inset);
+  });
+});
+
 describe("list entries", () => {
   it.each([
     ["counts of 0", { cnt: 0, myqq: [] }, { co: 0 }, "家庭树(0)", "家族列表(0)"],
@@ -228,6 +272,8 @@ describe("home tab's way back", () => {
     expect(page.root.querySelector("header .back")).toBeNull();
     device.hostEvent("back");
     await device.settle();
-    expect(device.calls.filter((c) => c.kind === "closeWindow" || c.kind === "closeFrame")).toEqual([]);
+    // The page closes nothing itself: the back key is the host's (its default, or the window's page).
+    const own = device.calls.filter((c) => c.page === "html/my_group_frm");
+    expect(own.filter((c) => c.kind === "closeWindow" || c.kind === "closeFrame")).toEqual([]);
   });
 });

@@ -124,6 +124,15 @@ describe("which actions the member card shows", () => {
     });
   });
 
+  it.each([
+    ["tapped in the tree as not kin", { ismyqq: false }],
+    ["reopened by show-relatives, with no kin flag", { ismyqq: undefined }],
+  ])("counts the user's own person as kin when %s", async (_, change) => {
+    const own = { ...tapped, ov_id: 860000001001, name: "王明", ...change };
+    const { page } = await mountCard({ roleflag: 0, params: own, signIn: signedIn });
+    expect(roleShown(page)).toEqual(["recordRelative", "chat"]);
+  });
+
   it("keeps the role controls hidden until the sign-in state is known, and after a failed lookup", async () => {
     const device = new MemoryDevice();
     const held = device.hold("/interface/get_login.php");

@@ -105,6 +105,31 @@ describe("start road", () => {
     expect(kinds()).toHaveLength(3);
   });
 
+  it.each([
+    ["the clan form left without a clan", { ...user, jz_id: "" }],
+    ["the personal information left without a name", { ...user, xing: "", name: "" }],
+  ])("%s ends on the sign-in page, the stored sign-in kept", async (_, token) => {
+    const { device, kinds } = await start(token);
+    device.hostEvent("windowShown");
+    await device.settle();
+    expect(kinds()).toEqual(["openWindow", "openWindow"]);
+    expect(device.calls.at(-1)).toMatchObject({
+      options: { name: "win_register_new", url: "html/win_register_new", reload: true },
+    });
+    expect(device.store().get("token")).toEqual(token);
+    // The next start takes the first run up again.
+    const again = await start(token);
+    expect(again.device.opened("win_register_new")).toBeUndefined();
+  });
+
+  it("keeps the back key on the main view that a sign-in opened: nothing closes", async () => {
+    const device = new MemoryDevice();
+    device.store().set("token", user);
+    await device.mount(index, { address: "index", windowName: "index" });
+    device.hostEvent("back");
+    expect(device.calls.filter((c) => c.kind === "closeWindow")).toEqual([]);
+  });
+
   it("does not run again when the sign-in window closes over it", async () => {
     const { device, kinds } = await start(undefined);
     device.hostEvent("windowShown");

@@ -200,7 +200,8 @@ describe("on load", () => {
 
   it.each([
     ["ios", "9.3", "20px", "65px"],
-    ["android", "5.1", "", ""],
+    ["android", "5.1", "25px", "70px"],
+    ["android", "4.3", "", ""],
   ])("fixes the header on %s %s", async (systemType, systemVersion, inset, height) => {
     device.deviceFacts = { ...device.deviceFacts, systemType, systemVersion };
     const page = await mount();

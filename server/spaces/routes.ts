@@ -1,0 +1,208 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type {
+  AnswerFields,
+  CircleComment,
+  CircleFeedReply,
+  CircleFeedRequest,
+  CirclePost,
+  CommentFields,
+  LikeFields,
+  SpacesRoute,
+  SpaceWriteReply,
+} from "../../src/wire/spaces.js";
+import { type Actor, type ActorRule, actorOf, type Failure, refuse } from "../core/actor.js";
+import { parseId } from "../core/ids.js";
+import { type Answer, wireFields } from "../core/wire.js";
+import {
+  commentById,
+  deleteLike,
+  type FeedRows,
+  feedRows,
+  insertComment,
+  insertLike,
+  type PostReader,
+  postFor,
+  postReaderOf,
+} from "./store.js";
+
+/**
+ * The circle: the feed of `space.php`, likes (`zan.php`), comments (`pinglun.php`) and answers to
+ * comments (`comments.php`). A post is read, liked and commented on only by those who may read
+ * it: its author, the author's clan and the author's kin.
+ */
+
+const Route = {
+  space: "/interface/space.php",
+  like: "/interface/zan.php",
+  comment: "/interface/pinglun.php",
+  answer: "/interface/comments.php",
+} as const satisfies Record<string, SpacesRoute>;
+
+const SPACE_FAILURE = { status: 0 };
+const WRITE_FAILURE = { result: 0 } satisfies SpaceWriteReply;
+
+/** A comment or an answer: 1 to this many characters once trimmed. */
+const MAX_COMMENT = 1000;
+
+/** A name as the screens show and compare it: surname, then given name. */
+const fullName = (xing: string | null, name: string | null) => `${xing ?? ""}${name ?? ""}`;
+
+/** The feed as the circle reads it; picture addresses on the origin the request came to. */
+export function feedReply(rows: FeedRows, origin: string): CircleFeedReply {
+  const byPost = <T extends { post_id: number }>(list: T[]) => {
+    const map = new Map<number, T[]>();
+    for (const row of list) {
+      const group = map.get(row.post_id);
+      if (group) group.push(row);
+      else map.set(row.post_id, [row]);
+    }
+    return map;
+  };
+  const pictures = byPost(rows.pictures);
+  const likes = byPost(rows.likes);
+  const comments = byPost(rows.comments);
+  return rows.posts.map(
+    (post): CirclePost => ({
+      uid: post.id,
+      i_ov_id: post.author_ov_id,
+      userImg: post.file,
+      userNickname: fullName(post.xing, post.name),
+      content: post.content,
+      imgs: (pictures.get(post.id) ?? []).map((p) => ({ url: `${origin}/upload_server/upload/${p.file}` })),
+      place: post.place,
+      time: post.created_at,
+      likeList: (likes.get(post.id) ?? []).map((like) => ({ nickName: fullName(like.xing, like.name) })),
+      answerList: (comments.get(post.id) ?? []).map(
+        (c): CircleComment => ({
+          id: c.id,
+          space_id: c.post_id,
+          from_ov_id: c.author_ov_id,
+          fromName: fullName(c.from_xing, c.from_name),
+          ...(c.to_xing === null && c.to_name === null ? {} : { toName: fullName(c.to_xing, c.to_name) }),
+          content: c.content,
+        }),
+      ),
+    }),
+  );
+}
+
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+/** A comment's text, trimmed, when it holds 1 to `MAX_COMMENT` characters. */
+function commentText(value: string | undefined): string | undefined {
+  const text = (value ?? "").trim();
+  const length = [...text].length;
+  return length >= 1 && length <= MAX_COMMENT ? text : undefined;
+}
+
+type Handler = (req: FastifyRequest, reply: FastifyReply, reader: PostReader, actor: Actor) => unknown;
+
+/** A space.php act: its name, as the request gives it. */
+type SpaceAct = CircleFeedRequest["act"];
+
+/** The acts of `space.php`; the own posts add theirs here. */
+const spaceActs: Record<SpaceAct, Handler> = {
+  ov_dt_space: (req, _reply, reader) => feedReply(feedRows(req.server.db, reader), originOf(req)),
+};
+
+/**
+ * The post a write names in `space_id`, when the reader may read it; otherwise the request is
+ * answered (404 none of that id, 403 not readable) and undefined comes back.
+ */
+function readablePost(req: FastifyRequest, reply: FastifyReply, reader: PostReader, failure: Failure) {
+  const id = parseId(wireFields<LikeFields | CommentFields | AnswerFields>(req).space_id);
+  const post = id === undefined ? undefined : postFor(req.server.db, reader, id);
+  if (!post) {
+    reply.code(404).send(failure);
+    return undefined;
+  }
+  if (!post.readable) {
+    refuse(reply, failure);
+    return undefined;
+  }
+  return post;
+}
+
+export async function spacesRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
+
+  app.post(
+    Route.space,
+    {
+      config: {
+        failure: SPACE_FAILURE,
+        actor: { field: "ovid", kind: "person" } satisfies ActorRule<CircleFeedRequest>,
+      },
+    },
+    async (req, reply) => {
+      const name = wireFields<CircleFeedRequest>(req).act ?? "";
+      const act = Object.hasOwn(spaceActs, name) ? spaceActs[name as SpaceAct] : undefined;
+      if (!act) return reply.code(404).send(SPACE_FAILURE);
+      return act(req, reply, reader(req), actorOf(req));
+    },
+  );
+
+  const writer = <F>(field: keyof F & string) =>
+    ({
+      config: { failure: WRITE_FAILURE, actor: { field, kind: "person" } satisfies ActorRule<F> },
+    }) as const;
+
+  app.post(
+    Route.like,
+    writer<LikeFields>("from_ov_id"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const fields = wireFields<LikeFields>(req);
+      if (parseId(fields.to_ov_id) !== post.author_ov_id) return reply.code(400).send(WRITE_FAILURE);
+      if ((fields.cancel ?? "").trim() === "1") deleteLike(db, post.id, actor.ovId);
+      else insertLike(db, post.id, actor.ovId, Date.now());
+      return { result: 1 };
+    },
+  );
+
+  app.post(
+    Route.comment,
+    writer<CommentFields>("from_ov_id"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const fields = wireFields<CommentFields>(req);
+      const content = commentText(fields.content);
+      if (parseId(fields.to_ov_id) !== post.author_ov_id || content === undefined)
+        return reply.code(400).send(WRITE_FAILURE);
+      const id = insertComment(db, { postId: post.id, author: actor.ovId, content, at: Date.now() });
+      return { result: 1, id };
+    },
+  );
+
+  app.post(
+    Route.answer,
+    writer<AnswerFields>("uid"),
+    async (req, reply): Promise<Answer<SpaceWriteReply>> => {
+      const actor = actorOf(req);
+      const fields = wireFields<AnswerFields>(req);
+      const commentId = parseId(fields.id);
+      const answered = commentId === undefined ? undefined : commentById(db, commentId);
+      // The comment must be one of the post the request names.
+      if (!answered || answered.post_id !== parseId(fields.space_id))
+        return reply.code(404).send(WRITE_FAILURE);
+      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      if (!post) return reply;
+      const content = commentText(fields.cont);
+      if (parseId(fields.from_ov_id) !== answered.author_ov_id || content === undefined)
+        return reply.code(400).send(WRITE_FAILURE);
+      const id = insertComment(db, {
+        postId: post.id,
+        author: actor.ovId,
+        answers: { id: answered.id, author: answered.author_ov_id },
+        content,
+        at: Date.now(),
+      });
+      return { result: 1, id };
+    },
+  );
+}

@@ -1,0 +1,94 @@
+import { sameId } from "../common/ids.js";
+import type {
+  AnswerFields,
+  CircleComment,
+  CircleFeedRequest,
+  CircleLike,
+  CirclePost,
+  CommentFields,
+  LikeFields,
+  SpacesRoute,
+  SpaceWriteReply,
+} from "../wire/spaces.js";
+import { postForm, type ServerHost, serverUrl } from "./http.js";
+import {
+  code,
+  listOf,
+  orNull,
+  type ReadBy,
+  type Reader,
+  type ReadersOf,
+  readRecord,
+  text,
+  textOnly,
+} from "./read.js";
+
+/** The circle's calls: the feed, likes, comments and answers. */
+
+const Route = {
+  space: "/interface/space.php",
+  like: "/interface/zan.php",
+  comment: "/interface/pinglun.php",
+  answer: "/interface/comments.php",
+} as const satisfies Record<string, SpacesRoute>;
+
+const comment = {
+  id: code,
+  space_id: code,
+  from_ov_id: code,
+  fromName: text,
+  toName: text,
+  content: text,
+} satisfies ReadersOf<CircleComment>;
+
+type PostLists = "imgs" | "likeList" | "answerList";
+
+const post = {
+  ...({
+    uid: code,
+    i_ov_id: code,
+    userImg: orNull(textOnly),
+    userNickname: text,
+    content: text,
+    place: text,
+    time: code,
+  } satisfies ReadersOf<Omit<CirclePost, PostLists>>),
+  // Lists of records whose own fields may each be missing.
+  imgs: listOf({ url: textOnly }),
+  likeList: listOf({ nickName: text } satisfies ReadersOf<CircleLike>),
+  answerList: listOf(comment),
+} satisfies Record<keyof CirclePost, Reader<unknown>>;
+
+export type FeedPost = ReadBy<typeof post>;
+export type FeedComment = ReadBy<typeof comment>;
+export type FeedLike = { nickName?: string };
+
+/**
+ * The circle feed of person `ovid`: a JSON body, the host's own time-out. Undefined for no
+ * reply and for one that is no list.
+ */
+export async function circleFeed(host: ServerHost, ovid: string): Promise<FeedPost[] | undefined> {
+  const body: CircleFeedRequest = { act: "ov_dt_space", ovid };
+  const reply = await host.http.request({ url: serverUrl(host, Route.space), method: "post", body });
+  return listOf(post)(reply);
+}
+
+const written = { result: code, id: code } satisfies ReadersOf<SpaceWriteReply>;
+
+/** A like of a post, or with `cancel` its withdrawal. */
+export async function likePost(host: ServerHost, fields: LikeFields) {
+  return readRecord(await postForm(host, Route.like, fields), written);
+}
+
+/** A comment on a post. */
+export async function commentPost(host: ServerHost, fields: CommentFields) {
+  return readRecord(await postForm(host, Route.comment, fields), written);
+}
+
+/** An answer to a comment of a post. */
+export async function answerComment(host: ServerHost, fields: AnswerFields) {
+  return readRecord(await postForm(host, Route.answer, fields), written);
+}
+
+/** Whether a write's reply says it was done. */
+export const isDone = (reply: { result?: unknown } | undefined): boolean => sameId(reply?.result, 1);
