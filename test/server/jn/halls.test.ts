@@ -7,7 +7,7 @@ import { post, seed, sessionOf, testApp } from "../inject-helpers.js";
 
 let app: FastifyInstance;
 let ids: SeededIds;
-let cookies: Record<"me" | "outsider" | "publicMember", string>;
+let cookies: Record<"me" | "outsider" | "publicMember" | "admin", string>;
 
 const HOUR = 3600 * 1000;
 const START = Date.UTC(2026, 3, 4, 15, 30);
@@ -42,6 +42,7 @@ const fixture: Fixture = {
       account: { phone: "13900000502", password: "pw" },
     },
     { key: "founder", xing: "赵", name: "公", clan: "public" },
+    { key: "admin", xing: "管", name: "理", account: { phone: "13900000504", password: "pw", roleflag: 1 } },
     {
       key: "publicMember",
       xing: "赵",
@@ -67,6 +68,7 @@ beforeAll(async () => {
     me: await sessionOf(app, ids.persons.me?.ov_id as number),
     outsider: await sessionOf(app, ids.persons.outsider?.ov_id as number),
     publicMember: await sessionOf(app, ids.persons.publicMember?.ov_id as number),
+    admin: await sessionOf(app, ids.persons.admin?.ov_id as number),
   };
 });
 afterAll(async () => {
@@ -175,6 +177,13 @@ describe("who may read a hall", () => {
     ]);
     // A member of a public clan who founded none stays private.
     expect((await sendList("2", ov("publicMember"), cookies.outsider)).status).toBe(403);
+  });
+
+  it("lets an administrator, who may edit every person, read every hall", async () => {
+    for (const read of reads(cookies.admin)) expect((await read()).status).toBe(200);
+    expect((await sendList("1", clan("closed"), cookies.admin)).body).toMatchObject([
+      { articletitle: "月饼" },
+    ]);
   });
 });
 
