@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import jpeg from "jpeg-js";
 import { pngFile } from "./png.mjs";
+import { dist, inBox, inEllipse, nearSegment } from "./shapes.mjs";
 
 const SAMPLES = 3;
 
@@ -63,16 +64,6 @@ function pngOf(width, height, paint, opaque = false) {
 // Shapes and colours.
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * Math.min(1, Math.max(0, t)));
 const shade = (c, f) => c.map((v) => Math.min(255, Math.max(0, v * f)));
-const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
-const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const nearSegment = (x, y, ax, ay, bx, by, w) => {
-  const t = Math.max(
-    0,
-    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
-  );
-  return dist(x, y, ax + t * (bx - ax), ay + t * (by - ay)) < w;
-};
 /** A small wobble of our own, so that wide areas are not flat. */
 const wobble = (x, y) => Math.sin(x * 12.9898 + y * 78.233) * 0.5 + Math.sin(x * 3.1 + y * 1.7) * 0.5;
 
@@ -91,7 +82,7 @@ function clanHallBanner(w, h) {
     const hill = 0.62 - 0.05 * Math.sin(x * 6.3) - 0.03 * Math.sin(x * 15 + 1);
     // Ground, steps and the terrace.
     if (y > 0.86) return mix([196, 190, 178], [150, 144, 134], (y - 0.86) / 0.14);
-    if (inRect(x, y, 0.18, 0.8, 0.82, 0.86))
+    if (inBox(x, y, 0.18, 0.8, 0.82, 0.86))
       return Math.floor(y * 100) % 2 ? [208, 204, 196] : [186, 182, 174];
     // The roof: narrow at the ridge, sweeping out to eaves whose ends turn up.
     const ridge = 0.2;
@@ -103,23 +94,23 @@ function clanHallBanner(w, h) {
       return shade(roof, tile * (0.75 + 0.35 * t));
     }
     if (
-      inRect(x, y, 0.31, 0.175, 0.69, 0.2) ||
+      inBox(x, y, 0.31, 0.175, 0.69, 0.2) ||
       dist(x, y, 0.31, 0.17) < 0.02 ||
       dist(x, y, 0.69, 0.17) < 0.02
     ) {
       return shade(roof, 0.7);
     }
     // The beam, the plaque and the pillars.
-    if (inRect(x, y, 0.22, 0.41, 0.78, 0.46)) return shade(red, 0.75);
-    if (inRect(x, y, 0.43, 0.47, 0.57, 0.56)) {
-      return inRect(x, y, 0.44, 0.485, 0.56, 0.545) ? [32, 48, 92] : gold;
+    if (inBox(x, y, 0.22, 0.41, 0.78, 0.46)) return shade(red, 0.75);
+    if (inBox(x, y, 0.43, 0.47, 0.57, 0.56)) {
+      return inBox(x, y, 0.44, 0.485, 0.56, 0.545) ? [32, 48, 92] : gold;
     }
     if (y > 0.46 && y < 0.8) {
       for (const c of [0.26, 0.38, 0.62, 0.74]) {
         if (Math.abs(x - c) < 0.022) return shade(red, 0.9 + 0.25 * Math.cos(((x - c) / 0.022) * 1.5));
       }
-      if (inRect(x, y, 0.24, 0.46, 0.76, 0.8)) {
-        const door = inRect(x, y, 0.44, 0.58, 0.56, 0.8);
+      if (inBox(x, y, 0.24, 0.46, 0.76, 0.8)) {
+        const door = inBox(x, y, 0.44, 0.58, 0.56, 0.8);
         return door ? [98, 30, 24] : [120, 46, 36];
       }
     }
@@ -186,11 +177,11 @@ function tablet(w, h) {
   return (px, py) => {
     const x = px / w;
     const y = py / h;
-    if (inRect(x, y, 0.04, 0.92, 0.96, 1)) return shade([96, 50, 30], 1 - (y - 0.92) * 2);
-    if (inRect(x, y, 0.1, 0.88, 0.9, 0.92)) return gold;
-    if (inRect(x, y, 0.14, 0.15, 0.86, 0.88)) {
-      if (inRect(x, y, 0.24, 0.2, 0.76, 0.85)) return shade(body, 0.9 + 0.1 * Math.cos((x - 0.5) * 4));
-      return inRect(x, y, 0.19, 0.18, 0.81, 0.865) ? gold : shade(body, 1.15);
+    if (inBox(x, y, 0.04, 0.92, 0.96, 1)) return shade([96, 50, 30], 1 - (y - 0.92) * 2);
+    if (inBox(x, y, 0.1, 0.88, 0.9, 0.92)) return gold;
+    if (inBox(x, y, 0.14, 0.15, 0.86, 0.88)) {
+      if (inBox(x, y, 0.24, 0.2, 0.76, 0.85)) return shade(body, 0.9 + 0.1 * Math.cos((x - 0.5) * 4));
+      return inBox(x, y, 0.19, 0.18, 0.81, 0.865) ? gold : shade(body, 1.15);
     }
     if (inEllipse(x, y, 0.5, 0.11, 0.42, 0.1)) {
       return inEllipse(x, y, 0.5, 0.11, 0.33, 0.06) ? shade(body, 1.1) : gold;
@@ -240,7 +231,7 @@ const offerings = {
   },
   qingxiang(u, v) {
     if (inEllipse(u, v, 0.5, 0.8, 0.28, 0.12) && v > 0.7) return sphere([150, 110, 60], u, v, 0.5, 0.8, 0.28);
-    if (inRect(u, v, 0.24, 0.68, 0.76, 0.72)) return [170, 130, 70];
+    if (inBox(u, v, 0.24, 0.68, 0.76, 0.72)) return [170, 130, 70];
     for (const x of [0.4, 0.5, 0.6]) {
       const top = x === 0.5 ? 0.18 : 0.24;
       if (Math.abs(u - x) < 0.008 && v > top && v < 0.7) return v > 0.55 ? [190, 40, 40] : [120, 84, 54];
@@ -263,9 +254,9 @@ const offerings = {
     const f = flame(u, v, 0.5, 0.3, 0.16);
     if (f) return f;
     if (nearSegment(u, v, 0.5, 0.3, 0.5, 0.33, 0.004)) return [60, 50, 40];
-    if (inRect(u, v, 0.42, 0.33, 0.58, 0.8)) return shade([248, 246, 238], 1 - Math.abs(u - 0.48) * 1.5);
+    if (inBox(u, v, 0.42, 0.33, 0.58, 0.8)) return shade([248, 246, 238], 1 - Math.abs(u - 0.48) * 1.5);
     if (inEllipse(u, v, 0.5, 0.82, 0.2, 0.05)) return [180, 150, 70];
-    if (inRect(u, v, 0.46, 0.82, 0.54, 0.92) || inEllipse(u, v, 0.5, 0.93, 0.16, 0.03)) return [160, 130, 60];
+    if (inBox(u, v, 0.46, 0.82, 0.54, 0.92) || inEllipse(u, v, 0.5, 0.93, 0.16, 0.03)) return [160, 130, 60];
     return background(v);
   },
   changmingdeng(u, v) {
@@ -274,7 +265,7 @@ const offerings = {
     if (v > 0.24 && v < 0.5 && Math.abs(u - 0.5) < 0.13 && Math.abs(u - 0.5) > 0.115) return [220, 220, 226];
     if (inEllipse(u, v, 0.5, 0.52, 0.22, 0.08) && v > 0.46)
       return sphere([196, 150, 60], u, v, 0.5, 0.52, 0.22);
-    if (inRect(u, v, 0.47, 0.58, 0.53, 0.84)) return [170, 128, 52];
+    if (inBox(u, v, 0.47, 0.58, 0.53, 0.84)) return [170, 128, 52];
     if (inEllipse(u, v, 0.5, 0.86, 0.18, 0.05)) return [150, 112, 46];
     return background(v);
   },
@@ -297,7 +288,7 @@ const offerings = {
     if (r > rim) return background(v);
     const brown = [196, 130, 62];
     if (r > 0.26) return shade(brown, 0.85 + 0.15 * Math.cos(a * 12));
-    if (inRect(u, v, 0.41, 0.41, 0.59, 0.59)) {
+    if (inBox(u, v, 0.41, 0.41, 0.59, 0.59)) {
       return Math.abs(u - 0.5) < 0.02 || Math.abs(v - 0.5) < 0.02 ? shade(brown, 0.8) : shade(brown, 1.12);
     }
     return shade(brown, 1.05 - 0.1 * Math.cos(a * 8) * (r / 0.26));

@@ -1,7 +1,8 @@
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { freshPhone, seed, signIn } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf, paramsOf, probeOf } from "./browser.js";
+import { frameOf, haveBrowser, launch, openPhone, pageOf, paramsOf, probeOf } from "./browser.js";
+import { cardShowing } from "./family-helpers.js";
 
 const ACTIONS = "/ov_xx_web/index.php/WebApp/Index/";
 const run = Date.now() % 1_000_000;
@@ -72,17 +73,6 @@ async function seedHalls(phone: string): Promise<Seeded> {
       { type: 1, recipient: "b", lpid: 807, sender: "zhuge", time: T0 },
     ],
   });
-}
-
-/** A lone frame of a window (not the window's own page of the same name). */
-async function frameOf(page: Page, windowName: string, frameName: string): Promise<Frame> {
-  const handle = await page.waitForSelector(
-    `.window[data-window="${windowName}"] iframe.page-frame[name="${frameName}"]`,
-    { state: "attached" },
-  );
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error(`no frame ${frameName} in ${windowName}`);
-  return frame;
 }
 
 /** Whether every name on the tablets stands one character under another, inside its box. */
@@ -185,8 +175,7 @@ describe.skipIf(!haveBrowser)("the memorial halls", () => {
   it("家庭树 → 王明's card → 家庭纪念堂: the tablets by generation, each name stacked; 祭奠家人 opens the catalogue", async () => {
     const { page, errors, home } = await onHomeTab();
     await home.getByText(/^家庭树/).click();
-    const card = await pageOf(page, "group_members_win", "22");
-    await card.locator(".bar", { hasText: "王明" }).waitFor();
+    const card = await cardShowing(page, "王明");
     await card.locator('button[data-control="householdHall"]').click();
     const hall = await pageOf(page, "jtjnt");
     await hall.locator(".tablet").first().waitFor();
@@ -219,11 +208,7 @@ describe.skipIf(!haveBrowser)("the memorial halls", () => {
     await tree.getByText("王建国", { exact: true }).click();
     await tree.getByText("王老一", { exact: true }).waitFor();
     await tree.getByText("王老一", { exact: true }).click();
-    let card = await pageOf(page, "group_members_win", "22");
-    for (let i = 0; i < 100 && !(await card.locator(".bar", { hasText: "王老一" }).count()); i++) {
-      await page.waitForTimeout(50);
-      card = await pageOf(page, "group_members_win", "22");
-    }
+    const card = await cardShowing(page, "王老一");
     await card.locator('button[data-control="personalHall"]:not([hidden])').click();
     const hall = await pageOf(page, "grjnt");
     await hall.locator(".person-card .dates", { hasText: "19200315-" }).waitFor();

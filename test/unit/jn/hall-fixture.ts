@@ -40,7 +40,13 @@ export const shownRows = (page: MemoryPage) =>
     ...[...li.querySelectorAll("p")].map((p) => p.textContent ?? ""),
   ]);
 
-/** The catalogue window the hall's button opened. */
-export function openedCatalogue(device: MemoryDevice) {
+/** The windows the hall opened. */
+export function openedWindows(device: MemoryDevice) {
   return device.calls.filter((c) => c.kind === "openWindow").map(({ page: _page, ...call }) => call);
 }
+
+/** The catalogue window as a hall opens it, with the hall's parameters. */
+export const catalogueCall = (pageParam: Record<string, string>) => ({
+  kind: "openWindow",
+  options: { name: "xh", url: "html/jn/xlp", pageParam, reload: true },
+});

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import clanHall from "../../../../src/jn/pages/clan-hall.js";
 import { NOT_A_LIST, shownText } from "../directory-fixture.js";
-import { mountHall, offering, openedCatalogue, SEND_LIST, shownRows, USER } from "../hall-fixture.js";
+import {
+  catalogueCall,
+  mountHall,
+  offering,
+  openedWindows,
+  SEND_LIST,
+  shownRows,
+  USER,
+} from "../hall-fixture.js";
 
 const mount = (reply: unknown) =>
   mountHall(clanHall, "html/jn/jzjnt", { [SEND_LIST]: reply }, { ovid: 860000000009 });
@@ -37,17 +45,7 @@ describe("clan memorial hall", () => {
     device.store().set("token1", { ...USER, jz_id: 50007 });
     await page.tap("祭拜祖先");
     await page.tap("‹ 返回");
-    expect(openedCatalogue(device)).toEqual([
-      {
-        kind: "openWindow",
-        options: {
-          name: "xh",
-          url: "html/jn/xlp",
-          pageParam: { type: "1", rec_ovid: "50007" },
-          reload: true,
-        },
-      },
-    ]);
+    expect(openedWindows(device)).toEqual([catalogueCall({ type: "1", rec_ovid: "50007" })]);
     expect(device.calls.at(-1)?.kind).toBe("closeWindow");
   });
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import householdHall from "../../../../src/jn/pages/household-hall.js";
 import { directoryDevice, shownText } from "../directory-fixture.js";
 import {
+  catalogueCall,
   GENERATIONS,
   mountHall,
   offering,
-  openedCatalogue,
+  openedWindows,
   SEND_LIST,
   shownRows,
   USER,
@@ -90,16 +91,8 @@ describe("household memorial hall", () => {
     const { device, page } = await mount([[], [], []], [], { title: "王明😀", uid: 860000000001 });
     expect(page.root.querySelector("header .title")?.textContent).toBe("王明😀家庭纪念堂");
     await page.tap("祭奠家人");
-    expect(openedCatalogue(device)).toEqual([
-      {
-        kind: "openWindow",
-        options: {
-          name: "xh",
-          url: "html/jn/xlp",
-          pageParam: { type: "2", rec_ovid: "860000000001", grname: "王明😀" },
-          reload: true,
-        },
-      },
+    expect(openedWindows(device)).toEqual([
+      catalogueCall({ type: "2", rec_ovid: "860000000001", grname: "王明😀" }),
     ]);
   });
 

@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import personalHall from "../../../../src/jn/pages/personal-hall.js";
 import { directoryDevice } from "../directory-fixture.js";
-import { mountHall, offering, openedCatalogue, PERSON, SEND_LIST, shownRows, USER } from "../hall-fixture.js";
+import {
+  catalogueCall,
+  mountHall,
+  offering,
+  openedWindows,
+  PERSON,
+  SEND_LIST,
+  shownRows,
+  USER,
+} from "../hall-fixture.js";
 
 const PARAMS = { title: "王老一", uid: "860000000003" };
 
@@ -53,16 +62,8 @@ describe("personal memorial hall", () => {
   it("opens the catalogue for the person, with the name", async () => {
     const { device, page } = await mount([]);
     await page.tap("祭奠亲人");
-    expect(openedCatalogue(device)).toEqual([
-      {
-        kind: "openWindow",
-        options: {
-          name: "xh",
-          url: "html/jn/xlp",
-          pageParam: { type: "3", rec_ovid: "860000000003", grname: "王老一" },
-          reload: true,
-        },
-      },
+    expect(openedWindows(device)).toEqual([
+      catalogueCall({ type: "3", rec_ovid: "860000000003", grname: "王老一" }),
     ]);
   });
 });
