@@ -5,7 +5,7 @@ import { parseId } from "../core/ids.js";
 import { type ActionAnswer, type ActionHandler, addWebAppActions, WEBAPP_FAILURE } from "../core/webapp.js";
 import { treePerson } from "../family/store.js";
 import { householdOf } from "./household.js";
-import { maySeeClan, maySeePerson } from "./sight.js";
+import { maySeeClanHall, maySeePersonsHall } from "./sight.js";
 import { clanPublicFlag, sentOfferings } from "./store.js";
 
 /**
@@ -37,10 +37,10 @@ const sendList: ActionHandler<Action<"ov_lp_sendlist">> = (
   const actor = actorOf(req);
   if (type === 1) {
     if (clanPublicFlag(db, recipient) === undefined) return [];
-    if (!maySeeClan(db, actor, recipient)) return refuse(reply, WEBAPP_FAILURE);
+    if (!maySeeClanHall(db, actor, recipient)) return refuse(reply, WEBAPP_FAILURE);
   } else {
     if (!treePerson(db, recipient)) return [];
-    if (!maySeePerson(db, actor, recipient)) return refuse(reply, WEBAPP_FAILURE);
+    if (!maySeePersonsHall(db, actor, recipient)) return refuse(reply, WEBAPP_FAILURE);
   }
   return sentOfferings(db, type, recipient).map(
     ({ sent_at, ...row }): SentOffering => ({ ...row, send_dt: chinaTime(sent_at) }),
@@ -55,7 +55,7 @@ const household: ActionHandler<Action<"ov_jt_gs_list">> = (
   const ovId = parseId(fields.ovid);
   const db = req.server.db;
   if (ovId === undefined || !treePerson(db, ovId)) return [];
-  if (!maySeePerson(db, actorOf(req), ovId)) return refuse(reply, WEBAPP_FAILURE);
+  if (!maySeePersonsHall(db, actorOf(req), ovId)) return refuse(reply, WEBAPP_FAILURE);
   return householdOf(db, ovId) ?? [];
 };
 

@@ -96,7 +96,7 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
       ["album", "jzxc", "h1"],
       ["householdHall", "jtjnt", "header .title"],
       ["personalHall", "grjnt", "header .title"],
-      ["relations", "gx", "h1"],
+      ["relations", "gx", "header .title"],
     ];
     await page.waitForSelector(".dlg-progress", { state: "detached" });
     for (const [i, [control, name, tap]] of opened.entries()) {
