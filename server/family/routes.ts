@@ -8,6 +8,7 @@ import { kinOf } from "../core/store.js";
 import { wireFields } from "../core/wire.js";
 import { cardRoutes } from "./card.js";
 import { friendRoutes } from "./friend.js";
+import { relativeRoutes } from "./relatives.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
@@ -63,6 +64,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
   });
   await app.register(cardRoutes);
   await app.register(friendRoutes);
+  await app.register(relativeRoutes);
 
   const ownReport = {
     failure: FAILURE,
