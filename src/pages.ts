@@ -14,7 +14,7 @@ import type {
   ProvinceClansParams,
   SurnameProvincesParams,
 } from "./jn/open.js";
-import type { ChatTarget } from "./messaging/open.js";
+import type { ChatTarget, FriendRequestsParams } from "./messaging/open.js";
 import type {
   ClanFormParams,
   LinkPickerParams,
@@ -109,7 +109,14 @@ export const Pages = {
   familyTree: page<MemberCardParams>("html/2", () => import("./family/pages/family-tree.js")),
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
-  relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+  relativeDetail: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_win",
+    () => import("./family/pages/relative-detail-window.js"),
+  ),
+  relativeDetailFrame: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_frm",
+    () => import("./family/pages/relative-detail.js"),
+  ),
   friendDetail: page<FriendDetailParams>(
     "html/user_detail_win",
     () => import("./family/pages/friend-detail-window.js"),
@@ -124,6 +131,7 @@ export const Pages = {
   chat: page<ChatTarget>("html/chat_win"),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win"),
+  friendRequests: page<FriendRequestsParams>("html/newfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),

@@ -2,6 +2,10 @@ import type { Host } from "../host/host.js";
 import type {
   BlockFields,
   ClanCountReply,
+  ClanFactsFields,
+  ClanFactsReply,
+  ClanMemberRow,
+  ClanMembersFields,
   CountFields,
   CountQuery,
   DeletePersonsFields,
@@ -17,7 +21,11 @@ import type {
   PersonLookupFields,
   PersonLookupReply,
   RecentredTreeQuery,
+  RelativeRecordQuery,
+  RelativeRecordReply,
+  RelativeRow,
   RelativesCountReply,
+  RelativesFields,
   ReportFields,
   ResultReply,
   SignInLookupQuery,
@@ -27,6 +35,7 @@ import { getReply, postForm, RELATION, type ServerHost, serverUrl } from "./http
 import {
   code,
   idList,
+  listOf,
   orNull,
   type ReadersOf,
   readFields,
@@ -52,6 +61,9 @@ const Route = {
   report: "/interface/jubao.php",
   familyPage: "/phone_list.html",
   friendCard: "/interface/list.php",
+  relatives: "/interface/spac.php",
+  clanFacts: "/interface/jz.php",
+  clanMembers: "/interface/get_jz.php",
 } as const satisfies Record<string, FamilyRoute>;
 
 /** The relatives count and the kin id list of person `uid`; a reply that is no record has neither. */
@@ -166,4 +178,59 @@ export async function friendCard(host: ServerHost, id: string) {
     province: text,
     city: text,
   } satisfies ReadersOf<FriendCardRow>);
+}
+
+// The relative detail page.
+
+/** A person record as the relative detail page reads it: GET, `get_info` with the person number alone. */
+export async function relativeRecord(host: ServerHost, uid: string) {
+  const reply = await getReply(host, RELATION, { act: "get_info", uid } satisfies RelativeRecordQuery, {
+    timed: true,
+  });
+  return readRecord(reply, {
+    ov_id: code,
+    id: code,
+    uid: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+    ph: text,
+  } satisfies ReadersOf<RelativeRecordReply>);
+}
+
+const listedPerson = {
+  xing: text,
+  name: text,
+  file: textOnly,
+  sex: code,
+  ph: text,
+  uid: code,
+} satisfies ReadersOf<ClanMemberRow>;
+
+/** The relatives of person `id`; undefined when no list came. */
+export async function relativesOf(host: ServerHost, fields: RelativesFields) {
+  const reply = await postForm(host, Route.relatives, fields);
+  return listOf({ ...listedPerson, utype: text, ttype: text } satisfies ReadersOf<RelativeRow>)(reply);
+}
+
+/** A clan's facts and its founder; undefined for no reply and for a reply that is no record. */
+export async function clanFacts(host: ServerHost, fields: ClanFactsFields) {
+  return readRecord(await postForm(host, Route.clanFacts, fields), {
+    jz_jj: text,
+    jz_jg: text,
+    jz_csr: text,
+    ov_id: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+  } satisfies ReadersOf<ClanFactsReply>);
+}
+
+/** The members of the clan of person `id`; undefined when no list came. */
+export async function clanMembersOf(host: ServerHost, fields: ClanMembersFields) {
+  return listOf({ ...listedPerson, guanxi: text } satisfies ReadersOf<ClanMemberRow>)(
+    await postForm(host, Route.clanMembers, fields),
+  );
 }

@@ -220,7 +220,10 @@ export interface ClanMembersFields {
 }
 
 /** A clan member's public fields; `uid` the member's person number, as in the relatives rows. */
-export type ClanMemberRow = Omit<RelativeRow, "utype" | "ttype">;
+export type ClanMemberRow = Omit<RelativeRow, "utype" | "ttype"> & {
+  /** A relation label the page shows as it came; the stand-in sends none. */
+  guanxi?: string;
+};
 
 export type ClanMembersReply = ClanMemberRow[];
 
