@@ -1,7 +1,14 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { expectMessage, freshPhone, seed, signIn, windowOpen } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, type Phone, pageOf, paramsOf, probeOf } from "./browser.js";
+import {
+  expectMessage,
+  freshPhone,
+  mainViewSignedIn,
+  openProbeWindow,
+  seed,
+  windowOpen,
+} from "./account-helpers.js";
+import { haveBrowser, launch, pageOf, paramsOf, probeOf } from "./browser.js";
 
 const baseURL = inject("baseURL");
 const password = "pw-relative-1";
@@ -74,25 +81,6 @@ async function seedFamily() {
   };
 }
 
-async function signedIn(browser: Browser, phone: string): Promise<Phone> {
-  const device = await openPhone(browser);
-  await signIn(device.page, "win_register_new", phone, password);
-  await (await pageOf(device.page, "index")).locator(".tab-bar").waitFor();
-  return device;
-}
-
-/** A probe window over the main view, from which the tests open the page as its openers would. */
-async function probeWindow(page: Page): Promise<Frame> {
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
-      }
-    ).__device.openWindow(undefined, { name: "probe", url: "test/probe" }),
-  );
-  return probeOf(page, "probe");
-}
-
 /** Opens the relative detail window from the probe and answers its frame once the card stands. */
 async function openDetail(page: Page, params: Record<string, unknown>): Promise<Frame> {
   const probe = await probeOf(page, "probe");
@@ -144,10 +132,10 @@ describe.skipIf(!haveBrowser)("the relative detail page", () => {
 
   it("asks to be friends: the request, the signal on B's phone, the request list; again; oneself; no stand-in", async () => {
     const { phoneA, phoneB, a, b } = await seedFamily();
-    const A = await signedIn(browser, phoneA);
-    const B = await signedIn(browser, phoneB);
+    const A = await mainViewSignedIn(browser, phoneA, password);
+    const B = await mainViewSignedIn(browser, phoneB, password);
     await hostEvent(B.page, "background");
-    await probeWindow(A.page);
+    await openProbeWindow(A.page);
     const asked: string[] = [];
     A.page.on("request", (r) => {
       if (r.url().endsWith("/interface/addfr.php")) asked.push(r.postData() ?? "");
@@ -202,8 +190,8 @@ describe.skipIf(!haveBrowser)("the relative detail page", () => {
 
   it("shows B's relatives grouped and labelled, a relative in place, an activation, and the clan view", async () => {
     const { phoneA, b, father, clan } = await seedFamily();
-    const A = await signedIn(browser, phoneA);
-    await probeWindow(A.page);
+    const A = await mainViewSignedIn(browser, phoneA, password);
+    await openProbeWindow(A.page);
 
     let frame = await openDetail(A.page, { ovid: b.ov_id, uid: b.uid, title: "1" });
     await frame.locator(".relative-row").first().waitFor();

@@ -12,6 +12,7 @@ import type { InitialLookup } from "../../host/modules/pinyin/definitions.js";
 import { sendFriendSignal } from "../../messaging/friend-signal.js";
 import { openChat, openFriendRequests } from "../../messaging/open.js";
 import { openRecordWindow } from "../../records/open.js";
+import { personCard, personCardStyle } from "../person-card.js";
 import { withLabels } from "../relation-labels.js";
 
 const Text = {
@@ -23,8 +24,6 @@ const Text = {
   region: "地区",
   founder: "创办人",
   addFriend: "加为好友",
-  male: "♂",
-  female: "♀",
   ownself: "不能添加自己为好友！",
   already: "已经是好友或者已经在添加列表，不可重复添加！",
   failed: "添加失败，请重试！",
@@ -71,12 +70,6 @@ const NO_LOOKUP: InitialLookup = () => ["#"];
 const fullName = (p: { xing?: string; name?: string }) => `${p.xing ?? ""}${p.name ?? ""}`;
 const isActive = (p: Shown) => Number(idText(p.uid)) > 0;
 
-function sexMark(sex: unknown) {
-  if (sameId(sex, 1)) return html`<span class="sex male">${Text.male}</span>`;
-  if (sameId(sex, 2)) return html`<span class="sex female">${Text.female}</span>`;
-  return nothing;
-}
-
 /**
  * The relative detail frame: a person (their card, the actions their account allows, their
  * relatives by initial letter, a tap on a relative showing that relative in place) or, for list
@@ -100,15 +93,9 @@ export default async function relativeDetail(host: Host): Promise<void> {
 
   const draw = () =>
     render(
-      html`${style}
+      html`${personCardStyle}${style}
         <div class="relative">
-          <button type="button" class="card" @click=${details}>
-            <img class="photo" src=${photoOrPlaceholder(host, shown.file)} alt="" width="60" height="60" />
-            <span class="who">
-              <span class="name-line"><span class="name">${fullName(shown)}</span>${sexMark(shown.sex)}</span>
-              <span class="number">${Text.number}${idText(shown.ov_id)}</span>
-            </span>
-          </button>
+          ${personCard(host, shown, { numberLabel: Text.number, onTap: details })}
           ${personBlock ? personBlockView() : nothing}
           ${
             addShown
@@ -285,64 +272,10 @@ const style = html`<style>
     min-height: 100vh;
     padding-bottom: 24px;
   }
-  .relative .card {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    width: 100%;
-    margin-top: 12px;
-    padding: 12px 14px;
-    border: 0;
-    border-top: 1px solid #e5e5e5;
-    border-bottom: 1px solid #e5e5e5;
-    background: #fff;
-    text-align: left;
-  }
-  .relative .photo {
-    flex: none;
-    width: 60px;
-    height: 60px;
-    border-radius: 4px;
-    object-fit: cover;
-  }
-  .relative .who {
-    flex: 1;
-    min-width: 0;
-    display: flex;
-    flex-direction: column;
-    gap: 6px;
-  }
-  .relative .name-line {
-    display: flex;
-    align-items: center;
-    gap: 6px;
-    min-width: 0;
-  }
-  .relative .name,
   .relative .row-name {
     overflow: hidden;
     white-space: nowrap;
     text-overflow: ellipsis;
-  }
-  .relative .name {
-    font-size: 17px;
-  }
-  .relative .sex {
-    flex: none;
-    font-size: 15px;
-  }
-  .relative .sex.male {
-    color: #3f83c9;
-  }
-  .relative .sex.female {
-    color: #e0668a;
-  }
-  .relative .number {
-    overflow: hidden;
-    white-space: nowrap;
-    text-overflow: ellipsis;
-    font-size: 13px;
-    color: #888;
   }
   .relative .actions,
   .relative .add {
