@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type {
   ClanFactsFields,
   ClanFactsReply,
-  ClanMemberRow,
-  ClanMembersFields,
-  ClanMembersReply,
+  ClanRosterFields,
+  ClanRosterReply,
+  ClanRosterRow,
   RelativeRow,
   RelativesFields,
   RelativesReply,
@@ -15,8 +15,8 @@ import { parseId } from "../core/ids.js";
 import { maySeePerson } from "../core/rights.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import {
-  clanMembers,
   clanOfPerson,
+  clanRoster,
   clanWithFounder,
   type ListedPerson,
   type RelativeLink,
@@ -66,7 +66,7 @@ function standingOf(link: RelativeLink): Standing {
   return { utype: String(link.utype), ttype: "4" };
 }
 
-const listed = (p: ListedPerson): ClanMemberRow => ({
+const listed = (p: ListedPerson): ClanRosterRow => ({
   xing: p.xing,
   name: p.name,
   file: p.file,
@@ -130,12 +130,12 @@ export async function relativeRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     "/interface/get_jz.php",
     { config: { failure: noRows, actor: "session" } },
-    async (req, reply): Promise<Answer<ClanMembersReply>> => {
-      const ovId = parseId(wireFields<ClanMembersFields>(req).id);
+    async (req, reply): Promise<Answer<ClanRosterReply>> => {
+      const ovId = parseId(wireFields<ClanRosterFields>(req).id);
       const clan = ovId === undefined ? undefined : clanOfPerson(db, ovId);
       if (!clan) return [];
       if (!maySeeClan(actorOf(req), clan)) return refuse(reply, noRows);
-      return clanMembers(db, clan.jz_id).map(listed);
+      return clanRoster(db, clan.jz_id).map(listed);
     },
   );
 }

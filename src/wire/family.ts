@@ -140,6 +140,88 @@ export type FriendCardReply = {
   province: string;
   city: string;
 }[];
+/** A member of the clan lists and the clan search: public fields only. */
+export interface ClanMemberRow {
+  /** Person number. */
+  ovid: Code;
+  /** Record id. */
+  id: Code;
+  /** Account id; 0 without an account. */
+  uid: Code;
+  /** Surname and given name. */
+  name: string;
+  jz_id: Code;
+  /** Photo file name; empty without a photo. */
+  file: string;
+}
+
+/** Members by generation number: the keys are the generations' numbers, as text. */
+export type MembersByGeneration = Record<string, ClanMemberRow[]>;
+
+/** The number of generations of the clan of person `uid`. */
+export interface GenerationCountFields {
+  uid: string;
+}
+
+/** `sd`: the clan's highest generation. */
+export interface GenerationCountReply {
+  sd: Code;
+}
+
+/** The generations after `sd` (empty or 0 for the first) in the clan of person `uid`. */
+export interface GenerationPageQuery {
+  uid: string;
+  p: number;
+  sd: Code;
+}
+
+/** `type`: the list kind the page was opened with. */
+export interface GenerationPageFields {
+  uid: string;
+  type?: Code;
+}
+
+/** Elements of one or more generations each; an empty list when no generation follows. */
+export type GenerationPageReply = MembersByGeneration[];
+
+/** Page `p` of generation `sd` of clan `jz_id`. */
+export interface GenerationMembersQuery {
+  jz_id: string;
+  sd: string;
+  p: number;
+}
+
+/** `uid`: the signed-in person. */
+export interface GenerationMembersFields {
+  uid: string;
+  type?: Code;
+}
+
+/** Past the last page. */
+export interface GenerationEnd {
+  result: 1;
+}
+
+/** A page of member rows, or the end marker. */
+export type GenerationMembersReply = ClanMemberRow[] | GenerationEnd;
+
+/** `sd` when the search runs across every generation. */
+export type EveryGeneration = "选择世代";
+
+/** The clan search, in the query and in the form alike: `na` a part of the name, in the clan of person `uid`. */
+export interface ClanSearchFields {
+  uid: string;
+  sd: string;
+  na: string;
+}
+
+/** Nothing found. */
+export interface NothingFound {
+  result: 0;
+}
+
+/** In one generation a list of rows; across every generation the rows by generation. */
+export type ClanSearchReply = ClanMemberRow[] | MembersByGeneration | NothingFound;
 
 // The relative detail page.
 
@@ -215,17 +297,17 @@ export interface ClanFactsReply {
 }
 
 /** `get_jz.php`: the members of the clan of person `id` (the founder's number, as `jz.php` gave it). */
-export interface ClanMembersFields {
+export interface ClanRosterFields {
   id: string;
 }
 
 /** A clan member's public fields; `uid` the member's person number, as in the relatives rows. */
-export type ClanMemberRow = Omit<RelativeRow, "utype" | "ttype"> & {
+export type ClanRosterRow = Omit<RelativeRow, "utype" | "ttype"> & {
   /** A relation label the page shows as it came; the stand-in sends none. */
   guanxi?: string;
 };
 
-export type ClanMembersReply = ClanMemberRow[];
+export type ClanRosterReply = ClanRosterRow[];
 
 /** The acts of `/interface/relation.php` that the family views own, by `act` ("" for none). */
 export interface FamilyActs {
@@ -249,9 +331,21 @@ export interface FamilyRoutes {
   "/interface/jubao.php": { fields: ReportFields; reply: ResultReply };
   "/phone_list.html": { query: FamilyPageQuery; reply: string };
   "/interface/list.php": { fields: FriendCardFields; reply: FriendCardReply };
+  "/interface/gmsd.php": { fields: GenerationCountFields; reply: GenerationCountReply };
+  "/interface/gm.php": {
+    query: GenerationPageQuery;
+    fields: GenerationPageFields;
+    reply: GenerationPageReply;
+  };
+  "/interface/getm.php": {
+    query: GenerationMembersQuery;
+    fields: GenerationMembersFields;
+    reply: GenerationMembersReply;
+  };
+  "/interface/getsearch.php": { query: ClanSearchFields; fields: ClanSearchFields; reply: ClanSearchReply };
   "/interface/spac.php": { fields: RelativesFields; reply: RelativesReply };
   "/interface/jz.php": { fields: ClanFactsFields; reply: ClanFactsReply | EmptyRecord };
-  "/interface/get_jz.php": { fields: ClanMembersFields; reply: ClanMembersReply };
+  "/interface/get_jz.php": { fields: ClanRosterFields; reply: ClanRosterReply };
 }
 
 export type FamilyRoute = keyof FamilyRoutes;
