@@ -9,6 +9,7 @@ import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
+import { album } from "./spaces/migrations/002-album.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   imRelay,
   directory,
   circle,
+  album,
 ];

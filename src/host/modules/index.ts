@@ -1,4 +1,5 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
+import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
 import type { BubbleMenu } from "./bubble-menu/definitions.js";
 import { memoryBubbleMenu } from "./bubble-menu/memory.js";
@@ -12,6 +13,9 @@ import { createCityPicker } from "./city-picker/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
+import type { Location } from "./location/definitions.js";
+import { memoryLocation } from "./location/memory.js";
+import { createLocation } from "./location/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
@@ -51,10 +55,11 @@ export interface NativeModules {
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
   pullRefresh: PullRefresh;
+  location: Location;
 }
 
 /** The browser host's native modules. */
-export function createWebModules(link: PageLink): NativeModules {
+export function createWebModules(link: PageLink, settings: AppSettings): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
@@ -67,6 +72,7 @@ export function createWebModules(link: PageLink): NativeModules {
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
+    location: createLocation(settings),
   };
 }
 
@@ -84,5 +90,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
+    location: memoryLocation(context),
   };
 }
