@@ -101,8 +101,10 @@ export const Pages = {
   friendDetail: page<FriendDetailParams>("html/user_detail_win"),
 
   // Messaging
-  messagingHub: page("html/chatlist_frm"),
+  messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
   chat: page<ChatTarget>("html/chat_win"),
+  contactChooser: page("html/contact_choose_frm"),
+  addFriend: page("html/addfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),

@@ -19,6 +19,7 @@ import type {
 import { postForm, RELATION, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
+  listOf,
   orNull,
   type ReadBy,
   type Reader,
@@ -38,17 +39,6 @@ const Route = {
   post: "/upload_server/fileuploads.php",
   album: "/upload_server/add_jtxc.php",
 } as const satisfies Record<string, SpacesRoute>;
-
-/** A list whose elements are records read by `readers`; elements that are no record are left out. */
-function listOf<R extends Record<string, Reader<unknown>>>(readers: R): Reader<ReadBy<R>[]> {
-  return (value) =>
-    Array.isArray(value)
-      ? value.flatMap((entry) => {
-          const read = readRecord(entry, readers);
-          return read ? [read] : [];
-        })
-      : undefined;
-}
 
 const comment = {
   id: code,

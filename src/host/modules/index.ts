@@ -19,6 +19,9 @@ import { createLocation } from "./location/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Notifications } from "./notifications/definitions.js";
+import { memoryNotifications } from "./notifications/memory.js";
+import { createNotifications } from "./notifications/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
@@ -50,6 +53,7 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  notifications: Notifications;
   shakeView: ShakeView;
   chatBox: ChatBox;
   bubbleMenu: BubbleMenu;
@@ -67,6 +71,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    notifications: createNotifications(link),
     shakeView: createShakeView(),
     chatBox: createChatBox(),
     bubbleMenu: createBubbleMenu(link),
@@ -85,6 +90,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    notifications: memoryNotifications(context),
     shakeView: memoryShakeView(context),
     chatBox: memoryChatBox(),
     bubbleMenu: memoryBubbleMenu(context),
