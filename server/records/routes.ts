@@ -11,6 +11,7 @@ import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
+import { pictureParts } from "../core/picture-limits.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { signedInUser } from "../core/signed-in-user.js";
@@ -173,7 +174,9 @@ function uploadHandler(kind: UploadKind) {
 /** The record load act, the three upload routes of person records, and the clan routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
-  const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
+  const config = {
+    config: { failure: UPLOAD_FAILURE, actor: "session", multipartOptions: pictureParts() },
+  } as const;
   app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
