@@ -180,7 +180,7 @@ export default function postComposer(host: Host): void {
 }
 
 const STYLE = `
-  body { background: #fff; }
+  html, body { background: #fff; }
   header { position: sticky; top: 0; z-index: 1; }
   header .send:disabled { opacity: 0.45; }
   .composer { padding: 10px 12px; }
