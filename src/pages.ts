@@ -1,6 +1,8 @@
 import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
 import type {
+  ClanSearchParams,
   FriendDetailParams,
+  GenerationParams,
   HomeWindowParams,
   MemberCardParams,
   RelativeDetailParams,
@@ -15,7 +17,12 @@ import type {
   SurnameProvincesParams,
 } from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
-import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
+import type {
+  ClanFormParams,
+  LinkPickerParams,
+  RecordFormParams,
+  RelationEditingParams,
+} from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
 
@@ -81,7 +88,14 @@ export const Pages = {
   ),
   classmateForm: page("html/family_entring_tongxue_win"),
   friendForm: page("html/family_entring_pengyou_win"),
-  relationEditing: page<RelationEditingParams>("html/gx"),
+  relationEditing: page<RelationEditingParams>(
+    "html/gx",
+    () => import("./records/pages/relation-editing.js"),
+  ),
+  linkPicker: page<LinkPickerParams>(
+    "html/user_detail_newfriend_frm_sel",
+    () => import("./records/pages/link-picker.js"),
+  ),
 
   // Family and clan views
   homeTab: page("html/my_group_frm", () => import("./family/pages/home-tab.js")),
@@ -96,9 +110,29 @@ export const Pages = {
   ),
   familyTree: page<MemberCardParams>("html/2", () => import("./family/pages/family-tree.js")),
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
-  clanMembers: page<MemberCardParams>("html/group_members_frm"),
+  clanMembers: page<MemberCardParams>(
+    "html/group_members_frm",
+    () => import("./family/pages/clan-members.js"),
+  ),
+  generationWindow: page<GenerationParams>(
+    "html/group_members_wins01",
+    () => import("./family/pages/generation-window.js"),
+  ),
+  generationMembers: page<GenerationParams>(
+    "html/group_members_frm01",
+    () => import("./family/pages/generation-members.js"),
+  ),
+  searchWindow: page<ClanSearchParams>("html/search_win", () => import("./family/pages/search-window.js")),
+  clanSearch: page<ClanSearchParams>("html/search_frm", () => import("./family/pages/clan-search.js")),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
-  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
+  friendDetail: page<FriendDetailParams>(
+    "html/user_detail_win",
+    () => import("./family/pages/friend-detail-window.js"),
+  ),
+  friendDetailFrame: page<FriendDetailParams>(
+    "html/user_detail_frm",
+    () => import("./family/pages/friend-detail.js"),
+  ),
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
