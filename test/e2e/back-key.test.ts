@@ -93,7 +93,7 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     const card = await cardShowing(page, "钱二");
     const opened: [string, string, string][] = [
       ["chat", "chat_win", "h1"],
-      ["album", "jzxc", "h1"],
+      ["album", "jzxc", "header .title"],
       ["householdHall", "jtjnt", "h1"],
       ["personalHall", "grjnt", "h1"],
       ["relations", "gx", "header .title"],
