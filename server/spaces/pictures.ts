@@ -1,25 +1,6 @@
-import { randomUUID } from "node:crypto";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import { fileTypeFromBuffer } from "file-type";
 import { formFiles, type UploadedFile } from "../core/forms.js";
-
-/** The picture kinds an upload may be, by the extension file-type detects from the bytes. */
-const PICTURE_EXTENSIONS = new Set(["png", "jpg", "gif", "webp"]);
-
-async function pictureExtension(data: Buffer): Promise<string | undefined> {
-  const detected = await fileTypeFromBuffer(data);
-  return detected && PICTURE_EXTENSIONS.has(detected.ext) ? detected.ext : undefined;
-}
-
-function storePicture(dir: string, data: Buffer, extension: string): string {
-  const day = new Date().toISOString().slice(0, 10).replaceAll("-", "");
-  mkdirSync(join(dir, day), { recursive: true });
-  const name = `${day}/${randomUUID()}.${extension}`;
-  writeFileSync(join(dir, name), data);
-  return name;
-}
+import { pictureExtension, removePicture, storePicture } from "../core/uploads.js";
 
 /** The file parts `file0`, `file1`, … in the order of their numbers; undefined when another part came. */
 export function numberedFiles(req: FastifyRequest): UploadedFile[] | undefined {
@@ -43,7 +24,7 @@ export async function storeAllPictures(
   return files.map((file, i) => storePicture(dir, file.data, extensions[i] as string));
 }
 
-/** Removes pictures this module stored, when what they belonged to could not be kept. */
+/** Removes stored pictures whose post or photos could not be kept. */
 export function removePictures(dir: string, names: readonly string[]): void {
-  for (const name of names) rmSync(join(dir, name), { force: true });
+  for (const name of names) removePicture(dir, name);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AlbumUploadFields, PostUploadFields, SpacesRoute, UploadReply } from "../../src/wire/spaces.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { type FieldLengths, Limit } from "../core/lengths.js";
 import { PictureLimit, pictureParts } from "../core/picture-limits.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { numberedFiles, removePictures, storeAllPictures } from "./pictures.js";
@@ -11,7 +12,7 @@ import { albumReadable, insertAlbumPhotos, insertPost, postReaderOf } from "./st
  * The uploads of the circle: a post (`fileuploads.php`), with or without pictures, by the
  * session's person in their own posts; photos (`add_jtxc.php`) added by the session's person to
  * the album of someone whose posts they may read, one album row per picture. A request with a
- * part that is no picture, too many pictures, or text past its length stores nothing.
+ * part that is no picture, too many pictures, or a text past its length stores nothing.
  */
 
 const Route = {
@@ -20,12 +21,6 @@ const Route = {
 } as const satisfies Record<string, SpacesRoute>;
 
 const FAILURE = { result: 0 } satisfies UploadReply;
-
-/** A post's text or an album caption, at most this many characters; a place, 200. */
-export const MAX_POST_TEXT = 5000;
-const MAX_PLACE = 200;
-
-const length = (value: string | undefined) => [...(value ?? "")].length;
 
 /**
  * The pictures of an upload, stored, in the order of their part numbers; undefined when the
@@ -53,8 +48,16 @@ function keeping<T>(req: FastifyRequest, pictures: readonly string[], keep: () =
 
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const config = <F>(actor: ActorRule<F>) =>
-    ({ config: { failure: FAILURE, actor, multipartOptions: pictureParts() } }) as const;
+  // A post's text or an album caption holds up to 5,000 characters; the place, the default 200.
+  const config = <F extends { con: string }>(actor: ActorRule<F>) =>
+    ({
+      config: {
+        failure: FAILURE,
+        actor,
+        lengths: { con: Limit.post } satisfies FieldLengths<F>,
+        multipartOptions: pictureParts(),
+      },
+    }) as const;
 
   app.post(
     Route.post,
@@ -65,8 +68,6 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       // A post is the author's own: it goes into no one else's posts.
       if (parseId(fields.ov_id) !== actor.ovId) return refuse(reply, FAILURE);
       const content = fields.con ?? "";
-      if (length(content) > MAX_POST_TEXT || length(fields.place) > MAX_PLACE)
-        return reply.code(400).send(FAILURE);
       const pictures = await uploadedPictures(req, reply);
       if (!pictures) return reply;
       if (content.trim() === "" && pictures.length === 0) return reply.code(400).send(FAILURE);
@@ -94,8 +95,6 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       if (owner === undefined || readable === undefined) return reply.code(400).send(FAILURE);
       if (!readable) return refuse(reply, FAILURE);
       const caption = fields.con ?? "";
-      if (length(caption) > MAX_POST_TEXT || length(fields.place) > MAX_PLACE)
-        return reply.code(400).send(FAILURE);
       if (numberedFiles(req)?.length === 0) return reply.code(400).send(FAILURE);
       const pictures = await uploadedPictures(req, reply);
       if (!pictures) return reply;

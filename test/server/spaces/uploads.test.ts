@@ -101,7 +101,10 @@ describe("a circle post", () => {
     ]);
     // Stored by what the bytes are, whatever the part was named.
     for (const img of stored?.imgs ?? []) expect(img.url).toMatch(/\.png$/);
-    for (const picture of served) expect(picture.headers["content-type"]).toContain("image/png");
+    for (const picture of served) {
+      expect(picture.headers["content-type"]).toContain("image/png");
+      expect(picture.headers["x-content-type-options"]).toBe("nosniff");
+    }
   });
 
   it("takes a text alone as a form post, with no place and no pictures", async () => {
@@ -126,6 +129,7 @@ describe("a circle post", () => {
     ["a part not numbered", () => own(), [["photo", PNG_A]], 400],
     ["blank text and no picture", () => own({ con: " \n " }), [], 400],
     ["5,001 characters", () => own({ con: "😀".repeat(5001) }), [], 400],
+    ["a place of 201 characters", () => own({ place: "北".repeat(201) }), [["file0", PNG_A]], 400],
     ["another person's posts", () => own({ ov_id: ovId("b") }), [["file0", PNG_A]], 403],
     ["posted as another person", () => own({ fb_ov_id: ovId("b") }), [["file0", PNG_A]], 403],
     [
@@ -146,7 +150,7 @@ describe("a circle post", () => {
     expect((await upload(POST, own({ con: "😀".repeat(5000) }), nine)).json()).toEqual({ result: 1 });
     expect(count("post_pictures")).toBe(9);
     const anonymous = await upload(POST, own(), [["file0", PNG_A]], "");
-    expect(anonymous.statusCode).toBeGreaterThanOrEqual(401);
+    expect(anonymous.statusCode).toBe(401);
     expect(count("posts")).toBe(1);
   });
 });
