@@ -200,6 +200,8 @@ export class Device implements DeviceBridge {
         load.routines.set(name, routine);
       },
       removeLaunchView: () => this.removeLaunchView(),
+      // The same iframe loads the page again: everything of the old load ends with it.
+      reloadPage: () => active() && slot.navigate(),
       sendEvent: (name, extra) => {
         if (active()) this.broadcast(name, clone(extra));
       },
