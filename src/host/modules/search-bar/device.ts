@@ -36,8 +36,8 @@ export class SearchLayer {
         if (field && isSearchText(field.value)) this.answer(field.value);
       };
       render(
-        html`<div class="search-panel" role="search" style="padding-top: ${inset}px">
-          <form class="search-row" @submit=${submit}>
+        html`<div class="search-panel" role="search">
+          <form class="search-row" style="padding-top: ${inset}px" @submit=${submit}>
             <input
               class="search-field"
               type="search"
@@ -108,7 +108,7 @@ const STYLE = `
 .search-panel { box-sizing: border-box; height: 100%; overflow-y: auto; background: #f4f4f4; }
 .search-row { display: flex; align-items: center; gap: 8px; height: 45px; padding: 0 8px 0 10px; background: #c9302c; }
 .search-field { flex: 1; min-width: 0; height: 30px; box-sizing: border-box; padding: 0 10px; border: 0; border-radius: 15px;
-  background: #fff; font: inherit; font-size: 15px; }
+  background: #fff; font: inherit; font-size: 15px; outline: none; }
 .search-cancel { flex: none; padding: 0 6px; height: 45px; border: 0; background: none; color: #fff; font: inherit; font-size: 16px; }
 .search-history { list-style: none; margin: 0; padding: 0; background: #fff; }
 .search-past { display: block; width: 100%; padding: 12px 14px; border: 0; border-bottom: 1px solid #e5e5e5; background: none;

@@ -28,7 +28,7 @@ describe("the device's search bar", () => {
     expect(field().placeholder).toBe("Orvel号/手机号/昵称");
     expect(document.activeElement).toBe(field());
     expect(document.querySelector(".search-cancel")?.textContent?.trim()).toBe("取消");
-    expect(document.querySelector<HTMLElement>(".search-panel")?.style.paddingTop).toBe("25px");
+    expect(document.querySelector<HTMLElement>(".search-row")?.style.paddingTop).toBe("25px");
     expect(past()).toEqual([]);
     submit("13800000002");
     expect(await first).toBe("13800000002");
