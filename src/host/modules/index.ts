@@ -30,6 +30,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Sqlite } from "./sqlite/definitions.js";
+import { memorySqlite } from "./sqlite/memory.js";
+import { createSqlite } from "./sqlite/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -55,6 +58,7 @@ export interface NativeModules {
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
   pullRefresh: PullRefresh;
+  sqlite: Sqlite;
 }
 
 /** The browser host's native modules. */
@@ -72,6 +76,7 @@ export function createWebModules(link: PageLink): NativeModules {
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
+    sqlite: createSqlite(link),
   };
 }
 
@@ -90,5 +95,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
+    sqlite: memorySqlite(context),
   };
 }
