@@ -113,8 +113,8 @@ const tablesMade = new WeakMap<Sqlite, Map<string, Promise<void>>>();
 
 /** Makes the four tables once per page and database; a failure is tried again next time. */
 export function makeTables(sqlite: Sqlite, name: string): Promise<void> {
-  let made = tablesMade.get(sqlite);
-  if (!made) tablesMade.set(sqlite, (made = new Map()));
+  const made = tablesMade.get(sqlite) ?? new Map<string, Promise<void>>();
+  tablesMade.set(sqlite, made);
   let done = made.get(name);
   if (!done) {
     done = (async () => {
