@@ -1,4 +1,5 @@
 import type {
+  ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
   FriendRequestListFields,
@@ -10,15 +11,29 @@ import type {
   ServerConversationRow,
 } from "../wire/messaging.js";
 import { postForm, type ServerHost } from "./http.js";
-import { code, listOf, orNull, type ReadersOf, readFirstRow, text, textOnly } from "./read.js";
+import {
+  code,
+  listOf,
+  orNull,
+  type ReadersOf,
+  readFields,
+  readFirstRow,
+  statusOnly,
+  text,
+  textOnly,
+} from "./read.js";
 
-/** The messaging hub's calls: the server's conversation rows, the friend requests, and the two lookups. */
+/**
+ * The messaging hub's calls: the server's conversation rows, the friend requests, the two
+ * lookups, and the server's copy of a text message.
+ */
 
 const Route = {
   serverConversations: "/interface/frnews.php",
   friendRequests: "/interface/frss.php",
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
+  chatLog: "/interface/addnews.php",
 } as const satisfies Record<string, MessagingRoute>;
 
 const serverRow = {
@@ -68,4 +83,9 @@ export async function conversationPartner(host: ServerHost, id: string) {
 export async function senderPhoto(host: ServerHost, senderuserid: string) {
   const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
   return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}
+
+/** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
+export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
+  return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
 }

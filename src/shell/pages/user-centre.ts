@@ -10,6 +10,7 @@ import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { OpenFrameGroupOptions } from "../../host/windows.js";
 import { openWallet } from "../../jn/open.js";
+import { signOutOfMessaging } from "../../messaging/sign-out.js";
 import { openOwnPosts } from "../../spaces/open.js";
 import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "../main-view.js";
 import { openContact, openFeedback, openManual, openPersonalInfo, openStartPage } from "../open.js";
@@ -64,8 +65,12 @@ export function groupRequest(host: Host): OpenFrameGroupOptions {
   return mainViewGroup(host, userCentreFrames(), USER_CENTRE_INDEX);
 }
 
-/** Sign-out: the store is emptied, a main view opened by a sign-in closes, the sign-in page shows. */
-function signOut(host: Host): void {
+/**
+ * Sign-out: messaging ends on this device (no connection, notification or badge of the user
+ * stays), the store is emptied, a main view opened by a sign-in closes, the sign-in page shows.
+ */
+async function signOut(host: Host): Promise<void> {
+  await signOutOfMessaging(host);
   host.store.clear();
   host.windows.closeWindow("index");
   openSignInFrame(host);
@@ -98,7 +103,7 @@ export default function userCentre(host: Host): void {
   const shiyong = () => openManual(host);
   const gaimi = () => void openPasswordChange(host);
   const contact = () => openContact(host);
-  const logout1 = () => signOut(host);
+  const logout1 = () => void signOut(host);
 
   const menu: { label: string; run: () => void }[] = [
     { label: Text.wallet, run: zhgl },
@@ -172,9 +177,12 @@ export default function userCentre(host: Host): void {
   onPageEvent(host, "logout", () =>
     host.dialogs.showProgress({ title: Text.signingOut, text: Text.pleaseWait, modal: false }),
   );
+  // The next sign-in then builds a new main view, instead of bringing back a window whose old
+  // frames stay.
   onPageEvent(host, "logoutSuccess", () => {
     host.dialogs.hideProgress();
     openStartPage(host, "root");
+    host.windows.closeWindow("index");
     host.windows.closeFrame();
   });
   fixHeader(host);
