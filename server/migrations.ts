@@ -8,6 +8,7 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
+import { chatLog } from "./messaging/migrations/003-chat-log.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   directory,
   circle,
   friendRequests,
+  chatLog,
 ];
