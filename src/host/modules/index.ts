@@ -18,6 +18,9 @@ import { createMedia } from "./media/web.js";
 import type { Notifications } from "./notifications/definitions.js";
 import { memoryNotifications } from "./notifications/memory.js";
 import { createNotifications } from "./notifications/web.js";
+import type { Pinyin } from "./pinyin/definitions.js";
+import { memoryPinyin } from "./pinyin/memory.js";
+import { createPinyin } from "./pinyin/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
@@ -39,6 +42,9 @@ import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
+import type { WheelPicker } from "./wheel-picker/definitions.js";
+import { memoryWheelPicker } from "./wheel-picker/memory.js";
+import { createWheelPicker } from "./wheel-picker/web.js";
 
 /**
  * The native modules, one folder each: its types in definitions.ts, the browser's implementation
@@ -58,6 +64,8 @@ export interface NativeModules {
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
   pullRefresh: PullRefresh;
+  wheelPicker: WheelPicker;
+  pinyin: Pinyin;
   sqlite: Sqlite;
 }
 
@@ -76,6 +84,8 @@ export function createWebModules(link: PageLink): NativeModules {
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
+    wheelPicker: createWheelPicker(),
+    pinyin: createPinyin(),
     sqlite: createSqlite(link),
   };
 }
@@ -95,6 +105,8 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
+    wheelPicker: memoryWheelPicker(context),
+    pinyin: memoryPinyin(),
     sqlite: memorySqlite(context),
   };
 }
