@@ -1,8 +1,9 @@
 import Database from "better-sqlite3";
 import type { Browser, Frame, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { freshPhone, seed, signIn } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, type Phone, pageOf, probeOf } from "./browser.js";
+import { freshPhone, seed } from "./account-helpers.js";
+import { haveBrowser, launch, openPhone, pageOf, probeOf } from "./browser.js";
+import { hostEvent, notifications, phoneInMainView, probeWindow, relayText } from "./messaging-helpers.js";
 
 const password = "pw-send-1";
 
@@ -21,28 +22,6 @@ async function twoAccounts() {
   return { a: { ...a, phone: phoneA }, b: { ...b, phone: phoneB } };
 }
 
-/** A phone signed in through the sign-in page, showing the main view in `index`. */
-async function signedIn(browser: Browser, phone: string): Promise<Phone> {
-  const device = await openPhone(browser);
-  await signIn(device.page, "win_register_new", phone, password);
-  await (await pageOf(device.page, "index")).locator(".tab-bar").waitFor();
-  return device;
-}
-
-/** A probe window over whatever is shown, standing in for the chat screens. */
-async function probeWindow(page: Page, name = "probe"): Promise<Frame> {
-  await page.evaluate(
-    (n) =>
-      (
-        window as unknown as {
-          __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
-        }
-      ).__device.openWindow(undefined, { name: n, url: "test/probe" }),
-    name,
-  );
-  return probeOf(page, name);
-}
-
 /** What the chat window sends to the hub for a typed text. */
 const sendText = (probe: Frame, to: number, content: string) =>
   probe.evaluate(
@@ -58,20 +37,6 @@ const sendText = (probe: Frame, to: number, content: string) =>
     [to, content] as const,
   );
 
-async function fromTestRoute(page: Page, sender: number, target: number, text: string): Promise<void> {
-  const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
-    data: { senderUserId: sender, targetId: target, text },
-  });
-  expect(res.status()).toBe(200);
-}
-
-const hostEvent = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent(n),
-    name,
-  );
-
-const notifications = (page: Page) => page.locator("#notifications .notification");
 const badgeShown = (page: Page) =>
   page
     .locator("#badge")
@@ -100,8 +65,8 @@ describe.skipIf(!haveBrowser)(
 
     it("a text sent through A's hub reaches B's hub, and the stand-in's chat log keeps it", async () => {
       const { a, b } = await twoAccounts();
-      const phoneA = await signedIn(browser, a.phone);
-      const phoneB = await signedIn(browser, b.phone);
+      const phoneA = await phoneInMainView(browser, a.phone, password);
+      const phoneB = await phoneInMainView(browser, b.phone, password);
       await (await pageOf(phoneB.page, "index", "chatlist_frm"))
         .locator(".row")
         .first()
@@ -174,7 +139,7 @@ describe.skipIf(!haveBrowser)(
 
     it("注销 ends messaging on the phone; the next user gets one hub, each message once, and no late 401 of the old one", async () => {
       const { a, b } = await twoAccounts();
-      const phone = await signedIn(browser, a.phone);
+      const phone = await phoneInMainView(browser, a.phone, password);
       const { page } = phone;
 
       // A request of A's is held from the app's restart on, to be answered 401 once B has signed in.
@@ -190,7 +155,7 @@ describe.skipIf(!haveBrowser)(
 
       // A notification and the badge stand (in the background a notification stays).
       await hostEvent(page, "background");
-      await fromTestRoute(page, b.uid, a.uid, "注销前");
+      await relayText(page, b.uid, a.uid, "注销前");
       await notifications(page).first().waitFor();
       await expect.poll(() => page.locator("#badge").textContent()).toBe("1");
 
@@ -210,7 +175,7 @@ describe.skipIf(!haveBrowser)(
       page.on("request", (request) => {
         if (request.url().endsWith("/interface/chat_jieshou.php")) lookups.push(request.url());
       });
-      await fromTestRoute(page, b.uid, a.uid, "注销后");
+      await relayText(page, b.uid, a.uid, "注销后");
       await page.waitForTimeout(800);
       expect(await notifications(page).count()).toBe(0);
       expect(await badgeShown(page)).toBe(false);
@@ -230,7 +195,7 @@ describe.skipIf(!haveBrowser)(
 
       // A message to B notifies once: one hub looks its sender up.
       await hostEvent(page, "background");
-      await fromTestRoute(page, a.uid, b.uid, "给乙");
+      await relayText(page, a.uid, b.uid, "给乙");
       await notifications(page).first().waitFor();
       await page.waitForTimeout(800);
       expect(lookups).toHaveLength(1);
