@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { StatusReply } from "../../src/wire/account.js";
-import { type ChatLogFields, IM_MAX_TEXT } from "../../src/wire/messaging.js";
+import type { ChatLogFields } from "../../src/wire/messaging.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { accountExists, insertChatLog } from "./store.js";
 
@@ -21,6 +22,7 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
       config: {
         failure: refused,
         actor: { field: "pid", kind: "person" } satisfies ActorRule<ChatLogFields>,
+        lengths: { content: Limit.chat } satisfies FieldLengths<ChatLogFields>,
       },
     },
     async (req, reply): Promise<Answer<StatusReply>> => {
@@ -29,7 +31,7 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
       const content = fields.content;
       // The receiver is an account (discussions are not kept yet, so none is one of them).
       const receiver = uid !== undefined && accountExists(db, uid);
-      if (!receiver || content === undefined || [...content].length > IM_MAX_TEXT) {
+      if (!receiver || content === undefined) {
         return refuse(reply, refused);
       }
       insertChatLog(db, { uid, pid: actorOf(req).ovId, content, sent_at: Date.now() });

@@ -166,6 +166,11 @@ describe.skipIf(!haveBrowser)(
       const login = await pageOf(page, "root", "login");
       await login.locator('[name="login_username"]').waitFor();
       expect(await page.evaluate(() => localStorage.length)).toBe(0);
+      // The server session ended with it.
+      const afterwards = await page.request.post(`${inject("baseURL")}/interface/frnews.php`, {
+        form: { ov_id: String(a.ov_id) },
+      });
+      expect(afterwards.status()).toBe(401);
       expect(await notifications(page).count()).toBe(0);
       expect(await badgeShown(page)).toBe(false);
       await page.screenshot({ path: "artifacts/sign-out-login.png" });
@@ -192,6 +197,7 @@ describe.skipIf(!haveBrowser)(
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem("token") ?? "{}").uid)).toBe(b.uid);
       expect(await page.locator('.window[data-window="index"]').count()).toBe(1);
+      expect(await page.locator(".dlg-toast", { hasText: "登录已过期" }).count()).toBe(0);
 
       // A message to B notifies once: one hub looks its sender up.
       await hostEvent(page, "background");

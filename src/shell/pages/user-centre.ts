@@ -6,6 +6,7 @@ import { idText } from "../../common/ids.js";
 import { onPageEvent } from "../../common/page-events.js";
 import { avatarOrPlaceholder } from "../../common/pictures.js";
 import { replyText } from "../../common/reply.js";
+import { endServerSession } from "../../common/server-session.js";
 import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { OpenFrameGroupOptions } from "../../host/windows.js";
@@ -67,11 +68,13 @@ export function groupRequest(host: Host): OpenFrameGroupOptions {
 
 /**
  * Sign-out: messaging ends on this device (no connection, notification or badge of the user
- * stays), the store is emptied, a main view opened by a sign-in closes, the sign-in page shows.
+ * stays), the store is emptied, the server session ends, a main view opened by a sign-in closes,
+ * the sign-in page shows.
  */
 async function signOut(host: Host): Promise<void> {
   await signOutOfMessaging(host);
   host.store.clear();
+  await endServerSession(host);
   host.windows.closeWindow("index");
   openSignInFrame(host);
 }
@@ -103,7 +106,13 @@ export default function userCentre(host: Host): void {
   const shiyong = () => openManual(host);
   const gaimi = () => void openPasswordChange(host);
   const contact = () => openContact(host);
-  const logout1 = () => void signOut(host);
+  let signingOut = false;
+  const logout1 = async () => {
+    if (signingOut) return;
+    signingOut = true;
+    await signOut(host);
+    signingOut = false;
+  };
 
   const menu: { label: string; run: () => void }[] = [
     { label: Text.wallet, run: zhgl },

@@ -44,33 +44,28 @@ describe("the server's chat log", () => {
 
   it.each([
     [
-      "without a session",
-      () => ({ uid: person("b").uid as number, content: "x", pid: person("me").ov_id }),
-      undefined,
-    ],
-    [
       "with another person's pid",
       () => ({ uid: person("b").uid as number, content: "x", pid: person("b").ov_id }),
-      "me",
     ],
-    ["without a pid", () => ({ uid: person("b").uid as number, content: "x" }), "me"],
-    ["to a person number", () => ({ uid: person("b").ov_id, content: "x", pid: person("me").ov_id }), "me"],
-    ["to a record id", () => ({ uid: person("d").id, content: "x", pid: person("me").ov_id }), "me"],
-    [
-      "to a discussion nobody holds",
-      () => ({ uid: 90_000_001, content: "x", pid: person("me").ov_id }),
-      "me",
-    ],
-    ["to no one", () => ({ uid: "", content: "x", pid: person("me").ov_id }), "me"],
-    ["without a text", () => ({ uid: person("b").uid as number, pid: person("me").ov_id }), "me"],
-    [
-      "with a text over 5,000 characters",
-      () => ({ uid: person("b").uid as number, content: "字".repeat(5001), pid: person("me").ov_id }),
-      "me",
-    ],
-  ])("refuses a copy %s with 403 and stores nothing", async (_, fields, who) => {
-    const res = await addnews(fields(), who ? me : "");
+    ["without a pid", () => ({ uid: person("b").uid as number, content: "x" })],
+    ["to a person number", () => ({ uid: person("b").ov_id, content: "x", pid: person("me").ov_id })],
+    ["to a record id", () => ({ uid: person("d").id, content: "x", pid: person("me").ov_id })],
+    ["to a discussion nobody holds", () => ({ uid: 90_000_001, content: "x", pid: person("me").ov_id })],
+    ["to no one", () => ({ uid: "", content: "x", pid: person("me").ov_id })],
+    ["without a text", () => ({ uid: person("b").uid as number, pid: person("me").ov_id })],
+  ])("refuses a copy %s with 403 and stores nothing", async (_, fields) => {
+    const res = await addnews(fields());
     expect([res.statusCode, res.json()]).toEqual([403, { status: 0 }]);
+    expect(log()).toEqual([]);
+  });
+
+  it.each([
+    ["without a session", 401, ""],
+    ["with a text over 5,000 characters", 400, "字".repeat(5001)],
+  ])("refuses a copy %s (%i) and stores nothing", async (_, status, content) => {
+    const fields = { uid: person("b").uid as number, content: content || "x", pid: person("me").ov_id };
+    const res = await addnews(fields, status === 401 ? "" : me);
+    expect([res.statusCode, res.json()]).toEqual([status, { status: 0 }]);
     expect(log()).toEqual([]);
   });
 });

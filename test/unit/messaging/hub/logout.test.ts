@@ -3,7 +3,7 @@ import { notificationsDouble } from "../../../../src/host/modules/notifications/
 import { B, hubDevice } from "./hub-fixture.js";
 
 describe("signing out of messaging", () => {
-  it("clears the store and says logoutSuccess only once the client has answered, with no notification or badge left", async () => {
+  it("clears the store, ends the server session and says logoutSuccess only once the client has answered, with no notification or badge left", async () => {
     const t = hubDevice();
     t.device.store().set("token1", { id: 1 });
     await t.mountHub();
@@ -16,10 +16,12 @@ describe("signing out of messaging", () => {
 
     const chat = await t.chatPage();
     const logout = t.im.hold("logout");
+    const session = t.device.hold("/interface/logout.php");
     chat.host.events.send("logout");
     await t.device.settle();
     expect(t.device.modulesCalled("im.logout")).toHaveLength(1);
     expect(t.device.values.size).toBe(2);
+    expect(session.requests()).toEqual([]);
     expect(t.sent("logoutSuccess")).toEqual([]);
 
     logout.release();
@@ -27,6 +29,10 @@ describe("signing out of messaging", () => {
     expect(t.device.values.size).toBe(0);
     expect(notes.shown).toEqual([]);
     expect(notes.badge).toBe(0);
+    expect(session.requests()).toMatchObject([{ method: "post" }]);
+    expect(t.sent("logoutSuccess")).toEqual([]);
+    session.release({ status: 1 });
+    await t.device.settle();
     expect(t.sent("logoutSuccess")).toEqual([undefined]);
 
     // The client is signed out: a message to the old user reaches no listener of this device.

@@ -138,7 +138,12 @@ describe("menu", () => {
 });
 
 describe("sign-out", () => {
-  it("signs out of messaging first, then empties the store, closes index and opens the sign-in page as the frame login, with no dialog or event", async () => {
+  const signOutSteps = [
+    { kind: "closeWindow", name: "index" },
+    { kind: "openFrame", options: { name: "login", url: "html/win_register_new", reload: true } },
+  ];
+
+  it("signs out of messaging first, then empties the store, ends the server session, closes index and opens the sign-in page as the frame login", async () => {
     device.store().set("token1", user);
     device.store().set("dlr_qq", [user.id]);
     const notes = notificationsDouble(device);
@@ -147,9 +152,12 @@ describe("sign-out", () => {
     await page.host.modules.notifications.setBadge(3);
     const before = device.calls.length;
     const logout = imDouble(device).hold("logout");
+    const held = device.hold("/interface/logout.php");
+    await page.tap("注销");
     await page.tap("注销");
     expect(device.modulesCalled("im.logout")).toHaveLength(1);
     expect(device.values.size).toBe(3);
+    expect(device.requestsTo("/interface/logout.php")).toEqual([]);
     expect(device.calls.slice(before)).toEqual([]);
 
     logout.release();
@@ -158,13 +166,26 @@ describe("sign-out", () => {
     expect(notes.cancelled).toEqual([-1]);
     expect(notes.badge).toBe(0);
     expect(device.values.size).toBe(0);
-    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual([
-      { kind: "closeWindow", name: "index" },
-      { kind: "openFrame", options: { name: "login", url: "html/win_register_new", reload: true } },
-    ]);
+    expect(device.requestsTo("/interface/logout.php")).toMatchObject([{ method: "post", values: {} }]);
+    expect(device.calls.slice(before)).toEqual([]);
+    held.release({ status: 1 });
+    await device.settle();
+    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual(signOutSteps);
     expect(device.dialogs).toEqual([]);
     expect(device.events).toEqual([]);
-    expect(device.requests).toEqual([]);
+  });
+
+  it("goes on without the server's answer after two seconds", async () => {
+    const page = await mount();
+    const before = device.calls.length;
+    device.hold("/interface/logout.php");
+    await page.tap("注销");
+    device.clock.advance(1999);
+    await device.settle();
+    expect(device.calls.slice(before)).toEqual([]);
+    device.clock.advance(1);
+    await device.settle();
+    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual(signOutSteps);
   });
 });
 
