@@ -12,6 +12,7 @@ import type { PageParams } from "./host/page.js";
 import type {
   ClanHallParams,
   HouseholdHallParams,
+  OfferingCatalogueParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
@@ -165,9 +166,10 @@ export const Pages = {
   provinceClans: page<ProvinceClansParams>("html/jn/txjz", () => import("./jn/pages/province-clans.js")),
   provinceClansCopy: page<ProvinceClansParams>("html/jn/tcov", () => import("./jn/pages/province-clans.js")),
   wallet: page("html/jn/cz"),
-  clanHall: page<ClanHallParams>("html/jn/jzjnt"),
-  householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),
-  personalHall: page<PersonalHallParams>("html/jn/grjnt"),
+  clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
+  householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
+  personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
+  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
 } as const;
 
 /** The screen behind each address that has one. */
