@@ -2,8 +2,11 @@ import type {
   ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
+  FriendPairFields,
   FriendRequestListFields,
+  FriendRequestReply,
   FriendRequestRow,
+  FriendshipReply,
   MessagingRoute,
   SenderPhotoFields,
   SenderPhotoReply,
@@ -24,8 +27,8 @@ import {
 } from "./read.js";
 
 /**
- * The messaging hub's calls: the server's conversation rows, the friend requests, the two
- * lookups, and the server's copy of a text message.
+ * The messaging calls of the app server: the hub's conversation rows, friend requests and
+ * lookups; the friendship check and the friend request; the server's copy of a text message.
  */
 
 const Route = {
@@ -34,6 +37,8 @@ const Route = {
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
   chatLog: "/interface/addnews.php",
+  friendship: "/interface/fr.php",
+  friendRequest: "/interface/addfr.php",
 } as const satisfies Record<string, MessagingRoute>;
 
 const serverRow = {
@@ -88,4 +93,18 @@ export async function senderPhoto(host: ServerHost, senderuserid: string) {
 /** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
 export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
   return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
+}
+
+/** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */
+export async function friendship(host: ServerHost, fields: FriendPairFields) {
+  return readFields(await postForm(host, Route.friendship, fields), {
+    statu: code,
+  } satisfies ReadersOf<FriendshipReply>);
+}
+
+/** Asks `sov_id` to be the friend of `ov_id`; undefined for no reply (a reply that is no record has no `statu`). */
+export async function requestFriend(host: ServerHost, fields: FriendPairFields) {
+  return readFields(await postForm(host, Route.friendRequest, fields), {
+    statu: code,
+  } satisfies ReadersOf<FriendRequestReply>);
 }
