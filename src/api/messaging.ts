@@ -1,6 +1,7 @@
 import type {
   AcceptRequestFields,
   AcceptRequestReply,
+  ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
   FoundPerson,
@@ -26,17 +27,22 @@ import {
   readFields,
   readFirstRow,
   readRecord,
+  statusOnly,
   text,
   textOnly,
 } from "./read.js";
 
-/** The messaging calls of the app server: the hub's conversation rows, friend requests and lookups; the friendship check and the friend request. */
+/**
+ * The messaging calls of the app server: the hub's conversation rows, friend requests and
+ * lookups; the friendship check and the friend request; the server's copy of a text message.
+ */
 
 const Route = {
   serverConversations: "/interface/frnews.php",
   friendRequests: "/interface/frss.php",
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
+  chatLog: "/interface/addnews.php",
   friendship: "/interface/fr.php",
   friendRequest: "/interface/addfr.php",
   friendRequestsAgain: "/interface/frrr.php",
@@ -130,6 +136,11 @@ export async function conversationPartner(host: ServerHost, id: string) {
 export async function senderPhoto(host: ServerHost, senderuserid: string) {
   const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
   return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}
+
+/** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
+export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
+  return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
 }
 
 /** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */

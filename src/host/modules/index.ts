@@ -40,6 +40,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Sqlite } from "./sqlite/definitions.js";
+import { memorySqlite } from "./sqlite/memory.js";
+import { createSqlite } from "./sqlite/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -72,6 +75,7 @@ export interface NativeModules {
   pinyin: Pinyin;
   location: Location;
   searchBar: SearchBar;
+  sqlite: Sqlite;
 }
 
 /** The browser host's native modules. */
@@ -93,6 +97,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     pinyin: createPinyin(),
     location: createLocation(settings),
     searchBar: createSearchBar(link),
+    sqlite: createSqlite(link),
   };
 }
 
@@ -115,5 +120,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
     searchBar: memorySearchBar(context),
+    sqlite: memorySqlite(context),
   };
 }
