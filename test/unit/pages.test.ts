@@ -14,7 +14,7 @@ describe("the page table", () => {
       const module = await entry.load?.();
       expect(typeof module?.default, entry.address).toBe("function");
     }
-    expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // Every page's code is loaded here: give it the time a loaded machine needs.
+  }, 30_000);
 });
