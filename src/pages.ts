@@ -25,7 +25,15 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
+import type { GroupActivity, GroupPost } from "./spaces/group-space.js";
+import type {
+  AlbumParams,
+  ArticlesParams,
+  ComposerParams,
+  ForumParams,
+  GroupSpaceParams,
+  PictureWallParams,
+} from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -174,6 +182,37 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  groupSpace: page<GroupSpaceParams>(
+    "html/group_space_win",
+    () => import("./spaces/pages/group-space-window.js"),
+  ),
+  groupSpaceFrame: page<GroupSpaceParams>(
+    "html/group_space_frm",
+    () => import("./spaces/pages/group-space.js"),
+  ),
+  groupPostDetail: page<GroupPost>(
+    "html/group_space_detail_win",
+    () => import("./spaces/pages/group-post-detail-window.js"),
+  ),
+  groupPostDetailFrame: page<GroupPost>(
+    "html/group_space_detail_frm",
+    () => import("./spaces/pages/group-post-detail.js"),
+  ),
+  groupPostEditor: page("html/group_space_new", () => import("./spaces/pages/group-post-editor.js")),
+  groupActivityEditor: page("html/group_space_newact"),
+  groupActivity: page<GroupActivity>("html/group_space_act_win"),
+  groupSpaceAdmin: page(
+    "html/group_space_admin_win",
+    () => import("./spaces/pages/group-space-admin-window.js"),
+  ),
+  groupSpaceAdminFrame: page(
+    "html/group_space_admin_frm",
+    () => import("./spaces/pages/group-space-admin.js"),
+  ),
+  groupPictureWall: page<PictureWallParams>(
+    "html/group_space_picswall_frm",
+    () => import("./spaces/pages/group-picture-wall.js"),
+  ),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
