@@ -23,6 +23,8 @@ export interface PageEventValues {
   getNewMessage: ChatMessage;
   /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
   changeFilter: { key1: number };
+  /** The reload signal: every page that listens starts afresh, the sender included. */
+  close_login: undefined;
 }
 
 export type PageEventName = keyof PageEventValues;
