@@ -42,15 +42,6 @@ export default async function postDetailFrame(host: Host): Promise<void> {
   render(html`<style>${DETAIL_STYLE}</style><main class="post-detail"></main>`, host.root);
   const main = host.root.querySelector("main") as HTMLElement;
 
-  host.dialogs.showProgress(Text.loading);
-  onPageEvent(host, "close_login", () => host.windows.reloadPage());
-  const emotions = emotionsLoaded(host);
-  const detail = await postDetail(host, postId);
-  host.dialogs.hideProgress();
-  if (!detail) return;
-  await emotions;
-  render(detailView(detail), main);
-
   function openBox(placeholder: string, answering?: DetailEntry): void {
     openCommentBox(host, {
       placeholder,
@@ -113,6 +104,15 @@ export default async function postDetailFrame(host: Host): Promise<void> {
       }${emotionFilter(host, entry.content)}</div>
     </div>`;
   }
+
+  host.dialogs.showProgress(Text.loading);
+  onPageEvent(host, "close_login", () => host.windows.reloadPage());
+  const emotions = emotionsLoaded(host);
+  const detail = await postDetail(host, postId);
+  host.dialogs.hideProgress();
+  if (!detail) return;
+  await emotions;
+  render(detailView(detail), main);
 }
 
 const DETAIL_STYLE = `
