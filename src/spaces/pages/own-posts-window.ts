@@ -9,6 +9,8 @@ const screen: Screen = titleWindow({
   back: "我",
   frame: Pages.ownPostsFrame,
   frameParams: "placeholder",
+  // Opened again after a post, the window shows the list anew.
+  reload: true,
   right: composerCamera,
 });
 export default screen;

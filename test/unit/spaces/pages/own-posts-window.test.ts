@@ -9,7 +9,12 @@ describe("the own posts' window", () => {
     const page = await device.mount(ownPostsWindow, { address: "html/user_space_win" });
     expect(page.root.querySelector("header .title")?.textContent).toBe("我的相册");
     expect(device.calls.find((c) => c.kind === "openFrame")).toMatchObject({
-      options: { name: "user_space_frm", url: "html/user_space_frm", pageParam: { name: "pageparam" } },
+      options: {
+        name: "user_space_frm",
+        url: "html/user_space_frm",
+        pageParam: { name: "pageparam" },
+        reload: true,
+      },
     });
     page.root.querySelector<HTMLElement>("header .camera")?.click();
     expect(device.opened("person_space_new_win")).toEqual({
