@@ -16,5 +16,6 @@ describe("the page table", () => {
     }
     expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // The first import of every screen is transformed here: under a full run that takes a while.
+  }, 30_000);
 });
