@@ -25,7 +25,13 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
+import type {
+  AlbumParams,
+  ArticlesParams,
+  ComposerParams,
+  ForumParams,
+  PostDetailParams,
+} from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -169,11 +175,20 @@ export const Pages = {
     "html/person_space_new_win",
     () => import("./spaces/pages/post-composer.js"),
   ),
-  ownPosts: page("html/user_space_win"),
+  ownPosts: page("html/user_space_win", () => import("./spaces/pages/own-posts-window.js")),
   album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
+  postDetail: page<PostDetailParams>(
+    "html/user_space_detail_win",
+    () => import("./spaces/pages/post-detail-window.js"),
+  ),
+  postDetailFrame: page<PostDetailParams>(
+    "html/user_space_detail_frm",
+    () => import("./spaces/pages/post-detail.js"),
+  ),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

@@ -239,3 +239,64 @@ export function albumRows(db: Db, owner: number): AlbumPhotoRow[] {
     `SELECT id, file, caption FROM album_photos WHERE owner_ov_id = ? ORDER BY created_at DESC, id`,
   ).all(owner);
 }
+
+// Own posts and a post's detail.
+
+export interface OwnPostRow {
+  id: number;
+  content: string;
+  created_at: number;
+}
+
+/** A person's own posts, newest first, with the pictures of each in the order chosen. */
+export function ownPostRows(
+  db: Db,
+  author: number,
+): { posts: OwnPostRow[]; pictures: { post_id: number; file: string }[] } {
+  const posts = prepared<[number], OwnPostRow>(
+    db,
+    `SELECT id, content, created_at FROM posts WHERE author_ov_id = ? ORDER BY created_at DESC, id DESC`,
+  ).all(author);
+  const pictures = prepared<[number], { post_id: number; file: string }>(
+    db,
+    `SELECT q.post_id, q.file FROM post_pictures q JOIN posts p ON p.id = q.post_id
+     WHERE p.author_ov_id = ? ORDER BY q.post_id, q.position`,
+  ).all(author);
+  return { posts, pictures };
+}
+
+export interface PostDetailRows {
+  content: string;
+  place: string;
+  /** Picture file names, in the order chosen. */
+  pictures: string[];
+  /** Comments and answers, oldest first. */
+  comments: {
+    id: number;
+    author_ov_id: number;
+    xing: string | null;
+    name: string | null;
+    content: string;
+    created_at: number;
+  }[];
+}
+
+/** A post's text, place, pictures and comments; undefined when there is no post of that id. */
+export function postDetailRows(db: Db, id: number): PostDetailRows | undefined {
+  const post = prepared<[number], { content: string; place: string }>(
+    db,
+    "SELECT content, place FROM posts WHERE id = ?",
+  ).get(id);
+  if (!post) return undefined;
+  const pictures = prepared<[number], { file: string }>(
+    db,
+    "SELECT file FROM post_pictures WHERE post_id = ? ORDER BY position",
+  ).all(id);
+  const comments = prepared<[number], PostDetailRows["comments"][number]>(
+    db,
+    `SELECT c.id, c.author_ov_id, f.xing, f.name, c.content, c.created_at
+     FROM post_comments c JOIN persons f ON f.ov_id = c.author_ov_id
+     WHERE c.post_id = ? ORDER BY c.id`,
+  ).all(id);
+  return { ...post, pictures: pictures.map((p) => p.file), comments };
+}

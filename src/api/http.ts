@@ -90,6 +90,11 @@ export function postForm<F extends Values<F>, Q extends Values<Q>>(
   });
 }
 
+/** A POST with a JSON body, under the host's own time-out. */
+export function postJson(host: ServerHost, route: string, body: unknown): Promise<unknown> {
+  return exchange(host, { url: serverUrl(host, route), method: "post", body });
+}
+
 /**
  * A read by GET with `query` in the query string. A plain read names no method and no
  * time-out (the host's defaults, the same); a `timed` one names both. `text` reads the reply as

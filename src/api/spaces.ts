@@ -10,13 +10,19 @@ import type {
   CircleLike,
   CirclePost,
   CommentFields,
+  DetailComment,
   LikeFields,
+  OwnPost,
+  OwnPostsRequest,
+  PostCommentFields,
+  PostDetail,
+  PostDetailFields,
   PostUploadFields,
   SpacesRoute,
   SpaceWriteReply,
   UploadReply,
 } from "../wire/spaces.js";
-import { postForm, RELATION, type ServerHost, serverUrl } from "./http.js";
+import { postForm, postJson, RELATION, type ServerHost } from "./http.js";
 import {
   code,
   listOf,
@@ -24,18 +30,24 @@ import {
   type ReadBy,
   type Reader,
   type ReadersOf,
+  readFirstRow,
   readRecord,
   text,
   textOnly,
 } from "./read.js";
 
-/** The circle's calls: the feed, likes, comments and answers; the uploads of posts and album photos; the album. */
+/**
+ * The circle's calls: the feed, likes, comments and answers; own posts and a post's detail with
+ * its comments; the uploads of posts and album photos; the album.
+ */
 
 const Route = {
   space: "/interface/space.php",
   like: "/interface/zan.php",
   comment: "/interface/pinglun.php",
   answer: "/interface/comments.php",
+  detail: "/interface/spacexq.php",
+  postComment: "/interface/comment.php",
   post: "/upload_server/fileuploads.php",
   album: "/upload_server/add_jtxc.php",
 } as const satisfies Record<string, SpacesRoute>;
@@ -77,8 +89,93 @@ export type FeedLike = { nickName?: string };
  */
 export async function circleFeed(host: ServerHost, ovid: string): Promise<FeedPost[] | undefined> {
   const body: CircleFeedRequest = { act: "ov_dt_space", ovid };
-  const reply = await host.http.request({ url: serverUrl(host, Route.space), method: "post", body });
-  return listOf(post)(reply);
+  return listOf(post)(await postJson(host, Route.space, body));
+}
+
+/** A whole number, or a text of digits, as it came. */
+const wholeNumber: Reader<number> = (value) =>
+  typeof value === "number" && Number.isInteger(value)
+    ? value
+    : typeof value === "string" && /^\d+$/.test(value.trim())
+      ? Number(value)
+      : undefined;
+
+const ownPost = {
+  ...({ id: code, month: wholeNumber, day: wholeNumber, content: text } satisfies ReadersOf<
+    Omit<OwnPost, "imgs">
+  >),
+  // Pictures whose own `url` may be missing.
+  imgs: listOf({ url: textOnly }),
+} satisfies Record<keyof OwnPost, Reader<unknown>>;
+
+export type OwnPostEntry = ReadBy<typeof ownPost>;
+
+/**
+ * The own posts of person `ovid`, in the reply's order: a JSON body, the host's own time-out.
+ * Undefined for no reply and for one that is no list.
+ */
+export async function ownPosts(host: ServerHost, ovid: string): Promise<OwnPostEntry[] | undefined> {
+  const body: OwnPostsRequest = { act: "gr_space", ovid };
+  return listOf(ownPost)(await postJson(host, Route.space, body));
+}
+
+const detailComment = {
+  nicknames: text,
+  answer_datetime: text,
+  content: text,
+  id: code,
+  from_ov_id: code,
+  space_id: code,
+} satisfies ReadersOf<DetailComment>;
+
+export type DetailEntry = ReadBy<typeof detailComment>;
+
+/** Texts only: a list's other values are left out. */
+const texts: Reader<string[]> = (value) =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : undefined;
+
+const detail = {
+  content: text,
+  fileurl: texts,
+  address: text,
+  ans: (value: unknown) => value,
+} satisfies Record<keyof PostDetail, Reader<unknown>>;
+
+/**
+ * A post's comments from the text `ans` holds: a JSON list of comment entries. Anything else
+ * (empty, null, no JSON, no list) holds none.
+ */
+function commentsOf(ans: unknown): DetailEntry[] {
+  let parsed: unknown = ans;
+  if (typeof ans === "string") {
+    try {
+      parsed = JSON.parse(ans);
+    } catch {
+      return [];
+    }
+  }
+  return listOf(detailComment)(parsed) ?? [];
+}
+
+export interface PostDetailEntry {
+  content?: string;
+  /** The pictures' file names, in order. */
+  fileurl: string[];
+  address?: string;
+  comments: DetailEntry[];
+}
+
+/** The detail of post `id`; undefined for no reply, and for one whose first entry is no record. */
+export async function postDetail(host: ServerHost, id: string): Promise<PostDetailEntry | undefined> {
+  const fields: PostDetailFields = { id };
+  const first = readFirstRow(await postForm(host, Route.detail, fields), detail)?.first;
+  if (!first) return undefined;
+  return {
+    ...(first.content === undefined ? {} : { content: first.content }),
+    fileurl: first.fileurl ?? [],
+    ...(first.address === undefined ? {} : { address: first.address }),
+    comments: commentsOf(first.ans),
+  };
 }
 
 const written = { result: code, id: code } satisfies ReadersOf<SpaceWriteReply>;
@@ -91,6 +188,11 @@ export async function likePost(host: ServerHost, fields: LikeFields) {
 /** A comment on a post. */
 export async function commentPost(host: ServerHost, fields: CommentFields) {
   return readRecord(await postForm(host, Route.comment, fields), written);
+}
+
+/** A comment on a post, from its detail. */
+export async function commentOnPost(host: ServerHost, fields: PostCommentFields) {
+  return readRecord(await postForm(host, Route.postComment, fields), written);
 }
 
 /** An answer to a comment of a post. */

@@ -140,6 +140,25 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     expect(await (await probeOf(page, "root", "card")).textContent("#params")).toBe('{"id":2}');
   });
 
+  it("reloads a page afresh at its address and parameters when it asks; its window stays as it is", async () => {
+    const { page, errors } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "f", url: "test/probe", pageParam: { id: 7 }, rect: { x: 0, y: 100 } }),
+    );
+    const frame = await probeOf(page, "root", "f");
+    await frame.evaluate(() => Object.assign(window, { kept: true }));
+    await fire(frame, (h) => h.windows.reloadPage());
+    await expect.poll(() => loads(page, "root/f")).toBe(2);
+    const again = await probeOf(page, "root", "f");
+    expect(await again.textContent("#params")).toBe('{"id":7}');
+    expect(await again.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
+    expect(await loads(page, "root/")).toBe(1);
+    await onHost(root, (h) => h.events.send("ping", 1));
+    await expect.poll(() => again.textContent("#pings")).toBe("1");
+    expect(errors).toEqual([]);
+  });
+
   it("closes a window with its frames, tells the window beneath, and closes back to root", async () => {
     const { page } = await openPhone(browser, "start=test/probe");
     const root = await probeOf(page, "root");
