@@ -1,10 +1,13 @@
 import type { Host } from "../host/host.js";
-import type { FieldValue } from "../host/http.js";
+import type { FieldValue, Http, HttpOutcome } from "../host/http.js";
 import { withQuery } from "../host/query.js";
 import type { RelationRoute, WebAppPath } from "../wire/values.js";
 
 /** What the calls need of the host. */
-export type ServerHost = Pick<Host, "settings" | "http">;
+export type ServerHost = Pick<Host, "settings"> & { http: Pick<Http, "request"> };
+
+/** What a call that hands on the HTTP client's error record needs of the host. */
+export type AttemptHost = Pick<Host, "settings"> & { http: Pick<Http, "attempt"> };
 
 /** The fields of a request as a wire type gives them: every value one the host can send. */
 export type Values<T> = { [K in keyof T]: FieldValue };
@@ -73,6 +76,15 @@ export function postForm<F extends Values<F>, Q extends Values<Q>>(
     ...(options.files ? { files: options.files } : {}),
     timeout: TIMEOUT,
   });
+}
+
+/** A form post as `postForm` sends it, settling with the reply or the HTTP client's error record. */
+export function attemptForm<F extends Values<F>>(
+  host: AttemptHost,
+  route: string,
+  fields: F,
+): Promise<HttpOutcome> {
+  return host.http.attempt({ url: serverUrl(host, route), method: "post", values: fields, timeout: TIMEOUT });
 }
 
 /**

@@ -19,6 +19,7 @@ import { memoryWindows, type WindowCall } from "./windows.js";
 
 export type { DialogCall, DialogKind } from "./dialogs.js";
 export type { HeldRequests, RecordedRequest, Reply } from "./http.js";
+export { HttpFailure } from "./http.js";
 export type { ModuleAnswers, ModuleCall } from "./modules.js";
 export { testSettings } from "./settings.js";
 export type { WindowCall } from "./windows.js";

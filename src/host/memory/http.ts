@@ -1,6 +1,21 @@
-import type { Http, HttpRequest } from "../http.js";
+import { type Http, type HttpErrorRecord, type HttpOutcome, type HttpRequest, replyOf } from "../http.js";
 import { clone } from "./clone.js";
 import type { Later } from "./later.js";
+
+/** A scripted failure: `request` answers it as no reply, `attempt` with its error record. */
+export class HttpFailure {
+  readonly record: HttpErrorRecord;
+  constructor(code: HttpErrorRecord["code"], status = 0, msg: string = code) {
+    this.record = { code, status, msg };
+  }
+}
+
+/** What a scripted reply becomes: no reply (undefined) is a network failure. */
+function outcomeOf(reply: unknown): HttpOutcome {
+  if (reply instanceof HttpFailure) return { error: { ...reply.record } };
+  if (reply === undefined) return { error: { code: "network", status: 0, msg: "no reply" } };
+  return { reply: clone(reply) };
+}
 
 export interface RecordedRequest extends HttpRequest {
   /** The path of the address, without origin and query. */
@@ -8,7 +23,7 @@ export interface RecordedRequest extends HttpRequest {
   page: string;
 }
 
-/** A scripted reply: a value (cloned for each request), or a function of the request. */
+/** A scripted reply: a value (cloned for each request), an `HttpFailure`, or a function of the request. */
 export type Reply = unknown | ((request: RecordedRequest) => unknown);
 
 /** Requests held until the test answers them. */
@@ -28,7 +43,7 @@ export class ScriptedHttp {
   private readonly script = new Map<string, Reply[]>();
   private readonly held = new Map<
     string,
-    { request: RecordedRequest; resolve: (reply: unknown) => void }[]
+    { request: RecordedRequest; resolve: (outcome: HttpOutcome) => void }[]
   >();
 
   constructor(private readonly later: Later) {}
@@ -44,13 +59,13 @@ export class ScriptedHttp {
    * that replies can be given out of order.
    */
   hold(route: string): HeldRequests {
-    const waiting: { request: RecordedRequest; resolve: (reply: unknown) => void }[] = [];
+    const waiting: { request: RecordedRequest; resolve: (outcome: HttpOutcome) => void }[] = [];
     this.held.set(route, waiting);
     const take = (entry: (typeof waiting)[number] | undefined, reply: unknown) => {
       const at = entry ? waiting.indexOf(entry) : -1;
       if (!entry || at < 0) return;
       waiting.splice(at, 1);
-      entry.resolve(clone(reply));
+      entry.resolve(outcomeOf(reply));
     };
     return {
       release: (reply?: unknown) => {
@@ -73,13 +88,18 @@ export class ScriptedHttp {
 
   /** The HTTP facility of one page. */
   forPage(page: string): Http {
+    const recorded = (request: HttpRequest): RecordedRequest => ({
+      ...clone(request),
+      route: new URL(request.url, "https://app.test").pathname,
+      page,
+    });
     return {
-      request: (request) =>
-        this.answer({ ...clone(request), route: new URL(request.url, "https://app.test").pathname, page }),
+      attempt: (request) => this.answer(recorded(request)),
+      request: async (request) => replyOf(await this.answer(recorded(request))),
     };
   }
 
-  answer(request: RecordedRequest): Promise<unknown> {
+  answer(request: RecordedRequest): Promise<HttpOutcome> {
     this.requests.push(request);
     const waiting = this.held.get(request.route);
     if (waiting) return new Promise((resolve) => waiting.push({ request, resolve }));
@@ -88,9 +108,9 @@ export class ScriptedHttp {
     return new Promise((resolve) =>
       this.later.run(() => {
         try {
-          resolve(clone(typeof next === "function" ? next(request) : next));
+          resolve(outcomeOf(typeof next === "function" ? next(request) : next));
         } catch {
-          resolve(undefined);
+          resolve(outcomeOf(undefined));
         }
       }),
     );

@@ -38,7 +38,7 @@ import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
-import { createWeChat } from "./wechat/web.js";
+import { type CashierLine, createWeChat } from "./wechat/web.js";
 import type { WheelPicker } from "./wheel-picker/definitions.js";
 import { memoryWheelPicker } from "./wheel-picker/memory.js";
 import { createWheelPicker } from "./wheel-picker/web.js";
@@ -65,12 +65,12 @@ export interface NativeModules {
   pinyin: Pinyin;
 }
 
-/** The browser host's native modules. */
-export function createWebModules(link: PageLink): NativeModules {
+/** The browser host's native modules; `cashier` is what WeChat payment needs of the page's host. */
+export function createWebModules(link: PageLink, cashier: CashierLine): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
-    wechat: createWeChat(link),
+    wechat: createWeChat(link, cashier),
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
