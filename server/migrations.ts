@@ -6,6 +6,7 @@ import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { directory } from "./jn/migrations/001-directory.js";
+import { wallet } from "./jn/migrations/003-wallet.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   directory,
   circle,
   friendRequests,
+  wallet,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { CLIENT_COOKIE } from "../account/captcha.js";
 import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
+import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
@@ -38,6 +39,8 @@ export interface Fixture {
     account?: { phone: string; password: string; roleflag?: number; blocked?: boolean };
     /** Seeded as having signed in once. */
     signedIn?: boolean;
+    /** Filial coins to start with, booked in the ledger. */
+    coins?: number;
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
@@ -76,13 +79,14 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         ids.clans[clan.key] = jzId;
         if (clan.founder) founders.push([jzId, clan.founder]);
       }
-      for (const { key, clan, account, signedIn, ...fields } of fixture.persons ?? []) {
+      for (const { key, clan, account, signedIn, coins, ...fields } of fixture.persons ?? []) {
         const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
         const uid = account
           ? insertAccount(db, person.id, account.phone, account.password, account.roleflag ?? 0)
           : null;
         if (uid !== null && account?.blocked) blockAccount(db, uid);
         if (signedIn) noteSignIn(db, person.id, Date.now());
+        if (coins) bookCoins(db, { person: person.ov_id, amount: coins, kind: "seed", ref: person.ov_id });
         ids.persons[key] = { ...person, uid };
       }
       for (const [jzId, founderKey] of founders) {
