@@ -19,13 +19,18 @@ export function directoryHeader(title: string, back?: () => void): TemplateResul
 export const note = (text: string) => html`<p class="jn-note">${text}</p>`;
 
 /**
- * Draws a directory page into the host's root with the shared style. The first drawing moves
- * the header below the status bar (its height kept); later drawings update the page in place.
+ * Draws a page of this folder into the host's root with its style (the directory's unless given).
+ * The first drawing moves the header below the status bar (its height kept); later drawings
+ * update the page in place.
  */
-export function pageDrawer(host: Pick<Host, "root" | "device">, view: () => TemplateResult): () => void {
+export function pageDrawer(
+  host: Pick<Host, "root" | "device">,
+  view: () => TemplateResult,
+  style: string = PAGE_STYLE,
+): () => void {
   let fixed = false;
   return () => {
-    render(html`<style>${PAGE_STYLE}</style>${view()}`, host.root);
+    render(html`<style>${style}</style>${view()}`, host.root);
     if (fixed) return;
     fixed = true;
     fixHeader(host);

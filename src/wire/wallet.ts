@@ -1,3 +1,5 @@
+import type { Code } from "./values.js";
+
 /**
  * The filial-coin wallet: the balance action, the recharge order, and the WeChat cashier that
  * the browser host's payment module talks to. Coins are whole numbers; money is whole fen, ten
@@ -11,8 +13,8 @@ export interface BalanceFields {
 
 /** One element of the balance reply. */
 export interface BalanceRow {
-  /** Whole coins. */
-  xqb_ye: number;
+  /** Whole coins (the stand-in answers a number). */
+  xqb_ye: Code;
 }
 
 /** The wallet's WebApp actions. */
