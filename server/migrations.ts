@@ -5,6 +5,7 @@ import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
+import { clanGenerations } from "./family/migrations/003-clan-generations.js";
 import { directory } from "./jn/migrations/001-directory.js";
 import { wallet } from "./jn/migrations/003-wallet.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
@@ -30,5 +31,6 @@ export const migrations: readonly Migration[] = [
   directory,
   circle,
   friendRequests,
+  clanGenerations,
   wallet,
 ];

@@ -1,6 +1,8 @@
 import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
 import type {
+  ClanSearchParams,
   FriendDetailParams,
+  GenerationParams,
   HomeWindowParams,
   MemberCardParams,
   RelativeDetailParams,
@@ -108,7 +110,20 @@ export const Pages = {
   ),
   familyTree: page<MemberCardParams>("html/2", () => import("./family/pages/family-tree.js")),
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
-  clanMembers: page<MemberCardParams>("html/group_members_frm"),
+  clanMembers: page<MemberCardParams>(
+    "html/group_members_frm",
+    () => import("./family/pages/clan-members.js"),
+  ),
+  generationWindow: page<GenerationParams>(
+    "html/group_members_wins01",
+    () => import("./family/pages/generation-window.js"),
+  ),
+  generationMembers: page<GenerationParams>(
+    "html/group_members_frm01",
+    () => import("./family/pages/generation-members.js"),
+  ),
+  searchWindow: page<ClanSearchParams>("html/search_win", () => import("./family/pages/search-window.js")),
+  clanSearch: page<ClanSearchParams>("html/search_frm", () => import("./family/pages/clan-search.js")),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
   friendDetail: page<FriendDetailParams>(
     "html/user_detail_win",

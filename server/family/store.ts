@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { type Db, prepared } from "../core/db.js";
 
 /** Family trees, the home tab's counts, device reports, and the member card's lookups, blocks and reports. */
@@ -140,4 +141,100 @@ export function friendByAccount(db: Db, uid: number): FriendPerson | undefined {
     `SELECT a.uid, p.ov_id, p.xing, p.name, p.nickname, p.sex, p.file, p.address
      FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
   ).get(uid);
+}
+
+// Clan lists by generation, and the clan search.
+
+/**
+ * A stamp that changes whenever a person, relation, account or clan founder changes: what is
+ * worked out from those rows holds while the stamp stays the same.
+ */
+export function familyStamp(db: Db): string {
+  const row = prepared<[], { epoch: string; n: number }>(db, "SELECT epoch, n FROM family_changes").get();
+  if (row) return `${row.epoch}:${row.n}`;
+  const epoch = randomUUID();
+  prepared(db, "INSERT INTO family_changes (epoch, n) VALUES (?, 0)").run(epoch);
+  return `${epoch}:0`;
+}
+
+export interface ClanFacts {
+  jz_id: number;
+  ispublic: number;
+  /** The founder's person number. */
+  jz_csrid: number | null;
+}
+
+export function clanFacts(db: Db, jzId: number): ClanFacts | undefined {
+  return prepared<[number], ClanFacts>(db, "SELECT jz_id, ispublic, jz_csrid FROM clans WHERE jz_id = ?").get(
+    jzId,
+  );
+}
+
+/** A clan member as the lists show them: public fields only (0 for no account, "" for no photo). */
+export interface ListedMember {
+  ovid: number;
+  id: number;
+  uid: number;
+  name: string;
+  jz_id: number;
+  file: string;
+}
+
+const LISTED_COLUMNS = `p.ov_id AS ovid, p.id, COALESCE(a.uid, 0) AS uid, p.xing || p.name AS name, p.jz_id, p.file`;
+const LISTED_FROM = "FROM persons p LEFT JOIN accounts a ON a.person_id = p.id";
+const LISTED_MEMBER = `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}`;
+
+/** The members of a clan with their recorded generation, in the order they were recorded. */
+export function clanMembers(db: Db, jzId: number): (ListedMember & { shidai: string })[] {
+  return prepared<[number], ListedMember & { shidai: string }>(
+    db,
+    `SELECT ${LISTED_COLUMNS}, p.shidai ${LISTED_FROM} WHERE p.jz_id = ? ORDER BY p.id`,
+  ).all(jzId);
+}
+
+/** A recorded parent, child or spouse link between two members of one clan. */
+export interface ClanLink {
+  ov_id: number;
+  to_ov_id: number;
+  utype: number;
+}
+
+export function clanLinks(db: Db, jzId: number): ClanLink[] {
+  return prepared<[number, number], ClanLink>(
+    db,
+    `SELECT r.ov_id, r.to_ov_id, r.utype FROM relations r
+     JOIN persons a ON a.ov_id = r.ov_id JOIN persons b ON b.ov_id = r.to_ov_id
+     WHERE a.jz_id = ? AND b.jz_id = ? AND r.ovtype = 1 AND r.utype IN (1, 3, 4, 8, 9)
+     ORDER BY r.id`,
+  ).all(jzId, jzId);
+}
+
+/** `%`, `_` and `\` of a searched text, so that LIKE matches them as themselves. */
+export function likeEscaped(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/**
+ * Members of a clan whose surname and given name, joined, hold `part`, in the order they were
+ * recorded; within the persons of `among` (person numbers) when it is given.
+ */
+export function searchClanMembers(
+  db: Db,
+  jzId: number,
+  part: string,
+  limit: number,
+  among?: readonly number[],
+): ListedMember[] {
+  const pattern = `%${likeEscaped(part)}%`;
+  const where = "p.jz_id = ? AND p.xing || p.name LIKE ? ESCAPE '\\'";
+  if (among === undefined) {
+    return prepared<[number, string, number], ListedMember>(
+      db,
+      `${LISTED_MEMBER} WHERE ${where} ORDER BY p.id LIMIT ?`,
+    ).all(jzId, pattern, limit);
+  }
+  return prepared<[number, string, string, number], ListedMember>(
+    db,
+    `${LISTED_MEMBER} WHERE ${where} AND p.ov_id IN (SELECT value FROM json_each(?)) ORDER BY p.id LIMIT ?`,
+  ).all(jzId, pattern, JSON.stringify(among), limit);
 }

@@ -140,6 +140,88 @@ export type FriendCardReply = {
   province: string;
   city: string;
 }[];
+/** A member of the clan lists and the clan search: public fields only. */
+export interface ClanMemberRow {
+  /** Person number. */
+  ovid: Code;
+  /** Record id. */
+  id: Code;
+  /** Account id; 0 without an account. */
+  uid: Code;
+  /** Surname and given name. */
+  name: string;
+  jz_id: Code;
+  /** Photo file name; empty without a photo. */
+  file: string;
+}
+
+/** Members by generation number: the keys are the generations' numbers, as text. */
+export type MembersByGeneration = Record<string, ClanMemberRow[]>;
+
+/** The number of generations of the clan of person `uid`. */
+export interface GenerationCountFields {
+  uid: string;
+}
+
+/** `sd`: the clan's highest generation. */
+export interface GenerationCountReply {
+  sd: Code;
+}
+
+/** The generations after `sd` (empty or 0 for the first) in the clan of person `uid`. */
+export interface GenerationPageQuery {
+  uid: string;
+  p: number;
+  sd: Code;
+}
+
+/** `type`: the list kind the page was opened with. */
+export interface GenerationPageFields {
+  uid: string;
+  type?: Code;
+}
+
+/** Elements of one or more generations each; an empty list when no generation follows. */
+export type GenerationPageReply = MembersByGeneration[];
+
+/** Page `p` of generation `sd` of clan `jz_id`. */
+export interface GenerationMembersQuery {
+  jz_id: string;
+  sd: string;
+  p: number;
+}
+
+/** `uid`: the signed-in person. */
+export interface GenerationMembersFields {
+  uid: string;
+  type?: Code;
+}
+
+/** Past the last page. */
+export interface GenerationEnd {
+  result: 1;
+}
+
+/** A page of member rows, or the end marker. */
+export type GenerationMembersReply = ClanMemberRow[] | GenerationEnd;
+
+/** `sd` when the search runs across every generation. */
+export type EveryGeneration = "选择世代";
+
+/** The clan search, in the query and in the form alike: `na` a part of the name, in the clan of person `uid`. */
+export interface ClanSearchFields {
+  uid: string;
+  sd: string;
+  na: string;
+}
+
+/** Nothing found. */
+export interface NothingFound {
+  result: 0;
+}
+
+/** In one generation a list of rows; across every generation the rows by generation. */
+export type ClanSearchReply = ClanMemberRow[] | MembersByGeneration | NothingFound;
 
 /** The acts of `/interface/relation.php` that the family views own, by `act` ("" for none). */
 export interface FamilyActs {
@@ -163,6 +245,18 @@ export interface FamilyRoutes {
   "/interface/jubao.php": { fields: ReportFields; reply: ResultReply };
   "/phone_list.html": { query: FamilyPageQuery; reply: string };
   "/interface/list.php": { fields: FriendCardFields; reply: FriendCardReply };
+  "/interface/gmsd.php": { fields: GenerationCountFields; reply: GenerationCountReply };
+  "/interface/gm.php": {
+    query: GenerationPageQuery;
+    fields: GenerationPageFields;
+    reply: GenerationPageReply;
+  };
+  "/interface/getm.php": {
+    query: GenerationMembersQuery;
+    fields: GenerationMembersFields;
+    reply: GenerationMembersReply;
+  };
+  "/interface/getsearch.php": { query: ClanSearchFields; fields: ClanSearchFields; reply: ClanSearchReply };
 }
 
 export type FamilyRoute = keyof FamilyRoutes;

@@ -1,4 +1,4 @@
-import type { HostEventName } from "../events.js";
+import type { HostEventName, HostEventOptions } from "../events.js";
 import type { Host, Screen } from "../host.js";
 import { createMemoryModules } from "../modules/index.js";
 import type { ModuleMethod } from "../modules/methods.js";
@@ -147,6 +147,8 @@ export class MemoryPage {
   alive = true;
   private readonly listeners = new Listeners();
   private readonly hostListeners = new Listeners();
+  /** The options each host event was last listened to with (`scrollEnd`'s threshold). */
+  readonly hostOptions = new Map<HostEventName, HostEventOptions | undefined>();
   readonly routines = new Map<string, (...args: unknown[]) => void>();
 
   constructor(
@@ -231,6 +233,7 @@ export class MemoryPage {
         (name, extra) => device.broadcast(name, extra, address),
         this.listeners,
         this.hostListeners,
+        (name, options) => this.hostOptions.set(name, options),
       ),
       dialogs: memoryDialogs(device.dialogs, address, () => device.autoCloseAlerts),
       modules: createMemoryModules({
