@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WEBAPP } from "../../../server/core/webapp.js";
 import { balanceOf, bookCoins, checkLedger, ledgerOf } from "../../../server/jn/coins.js";
 import { post } from "../inject-helpers.js";
-import { expectLedgerHolds, type PayWorld, payWorld } from "../pay/pay-helpers.js";
+import { sharedPayWorld } from "../pay/pay-helpers.js";
 
-let world: PayWorld;
-beforeAll(async () => {
-  world = await payWorld();
-});
-afterAll(async () => {
-  expectLedgerHolds(world);
-  await world.app.close();
-});
+const world = sharedPayWorld();
 
 const balance = (pathOvid: string | number, form: Record<string, string | number>, cookie?: string) =>
   post(world.app, `${WEBAPP}ov_xqb_ye/ovid/${pathOvid}`, form, cookie);

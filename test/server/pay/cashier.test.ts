@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PayOrderFields } from "../../../src/wire/wallet.js";
 import {
   CASHIER_ORDER,
   CASHIER_PAY,
   cashier,
   expectedSign,
-  expectLedgerHolds,
   order,
-  type PayWorld,
-  payWorld,
+  sharedPayWorld,
   walletOf,
 } from "./pay-helpers.js";
 
-let world: PayWorld;
-beforeAll(async () => {
-  world = await payWorld();
-});
-afterAll(async () => {
-  expectLedgerHolds(world);
-  await world.app.close();
-});
+const world = sharedPayWorld();
 
 /** An order's fields changed and signed again with the right key, so that only the change is wrong. */
 const resigned = (fields: PayOrderFields, change: Partial<PayOrderFields>): PayOrderFields => {

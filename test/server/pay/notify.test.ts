@@ -1,22 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  expectedSign,
-  expectLedgerHolds,
-  NOTIFY,
-  order,
-  type PayWorld,
-  payWorld,
-  walletOf,
-} from "./pay-helpers.js";
+import { describe, expect, it } from "vitest";
+import { expectedSign, NOTIFY, order, sharedPayWorld, walletOf } from "./pay-helpers.js";
 
-let world: PayWorld;
-beforeAll(async () => {
-  world = await payWorld();
-});
-afterAll(async () => {
-  expectLedgerHolds(world);
-  await world.app.close();
-});
+const world = sharedPayWorld();
 
 const xml = (fields: Record<string, string>) =>
   `<xml>${Object.entries(fields)

@@ -1,6 +1,6 @@
 import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import type { SeededIds } from "../../../server/core/test-mode.js";
 import { checkLedger } from "../../../server/jn/coins.js";
 import type { PayOrderFields } from "../../../src/wire/wallet.js";
@@ -72,4 +72,20 @@ export function expectLedgerHolds(world: PayWorld): void {
   const check = checkLedger(world.app.db);
   expect(check.accounts).toBeGreaterThan(0);
   expect(check.mismatches).toEqual([]);
+}
+
+/**
+ * A world shared by the tests of one file: made before them, and at the end held to its ledger
+ * and closed.
+ */
+export function sharedPayWorld(): PayWorld {
+  const world = {} as PayWorld;
+  beforeAll(async () => {
+    Object.assign(world, await payWorld());
+  });
+  afterAll(async () => {
+    expectLedgerHolds(world);
+    await world.app.close();
+  });
+  return world;
 }

@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { post } from "../inject-helpers.js";
-import {
-  APP_PHP,
-  expectedSign,
-  expectLedgerHolds,
-  order,
-  type PayWorld,
-  payWorld,
-  walletOf,
-} from "./pay-helpers.js";
+import { APP_PHP, expectedSign, order, sharedPayWorld, walletOf } from "./pay-helpers.js";
 
-let world: PayWorld;
-beforeAll(async () => {
-  world = await payWorld();
-});
-afterAll(async () => {
-  expectLedgerHolds(world);
-  await world.app.close();
-});
+const world = sharedPayWorld();
 
 describe("the recharge order app.php", () => {
   it("stores an unpaid order of the session's person and answers the seven fields, signed", async () => {
