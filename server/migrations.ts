@@ -1,6 +1,8 @@
 import { accountBlocked } from "./account/migrations/001-account-blocked.js";
 import { feedback } from "./account/migrations/002-feedback.js";
 import { activationKeys } from "./account/migrations/003-activation-keys.js";
+import { signInAttempts } from "./account/migrations/004-sign-in-attempts.js";
+import { captchaPageKeys } from "./account/migrations/005-captcha-page-keys.js";
 import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
@@ -32,5 +34,7 @@ export const migrations: readonly Migration[] = [
   circle,
   friendRequests,
   clanGenerations,
+  signInAttempts,
+  captchaPageKeys,
   wallet,
 ];

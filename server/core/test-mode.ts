@@ -1,13 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { CLIENT_COOKIE } from "../account/captcha.js";
-import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
+import { captchaPage, shownCaptcha } from "../account/captcha.js";
+import { blockAccount, lastCodeTo } from "../account/store.js";
 import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
-import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
+import { hashPassword } from "./passwords.js";
 import { startSession } from "./sessions.js";
 import {
   accountOfPerson,
@@ -64,6 +64,11 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Fixture }>("/__test/seed", async (req) => {
     const fixture = req.body ?? {};
+    const hashes = new Map<string, string>();
+    for (const { account } of fixture.persons ?? []) {
+      if (account && !hashes.has(account.password))
+        hashes.set(account.password, await hashPassword(account.password));
+    }
     return db.transaction((): SeededIds => {
       const ids: SeededIds = { clans: {}, persons: {} };
       const founders: [number, string][] = [];
@@ -82,7 +87,13 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       for (const { key, clan, account, signedIn, coins, ...fields } of fixture.persons ?? []) {
         const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
         const uid = account
-          ? insertAccount(db, person.id, account.phone, account.password, account.roleflag ?? 0)
+          ? insertAccount(
+              db,
+              person.id,
+              account.phone,
+              hashes.get(account.password) ?? "",
+              account.roleflag ?? 0,
+            )
           : null;
         if (uid !== null && account?.blocked) blockAccount(db, uid);
         if (signedIn) noteSignIn(db, person.id, Date.now());
@@ -119,9 +130,8 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return { code };
   });
 
-  app.get("/__test/captcha", async (req, reply) => {
-    const client = readCookie(req, CLIENT_COOKIE);
-    const text = client ? captchaText(db, client) : undefined;
+  app.get<{ Querystring: { page?: string } }>("/__test/captcha", async (req, reply) => {
+    const text = shownCaptcha(db, req, captchaPage(req.query.page));
     if (text === undefined) return reply.code(404).send({ text: null });
     return { text };
   });

@@ -51,8 +51,8 @@ export interface PersonDetailsReply {
   ovid: Code;
   /** The account id; 0 without an account. */
   uid: Code;
-  /** The last sign-in; null when never. */
-  end_login: Code | null;
+  /** The last sign-in; null when never. Left out for a reader who sees the person's public fields only. */
+  end_login?: Code | null;
 }
 
 /** `act` del: `delids` the person numbers joined by ","; `uid`, where a screen sends it, the acting person. */
@@ -73,7 +73,10 @@ export interface PersonLookupFields {
   uid: string;
 }
 
-/** A list of one person, empty when none is found. */
+/**
+ * A list of one person, empty when none is found; the dates are left out for a reader who sees
+ * the person's public fields only.
+ */
 export type PersonLookupReply = {
   id: Code;
   ov_id: Code;
@@ -82,8 +85,8 @@ export type PersonLookupReply = {
   name: string;
   sex: Code;
   sz: Code;
-  y_bir: Code;
-  e_bir: Code;
+  y_bir?: Code;
+  e_bir?: Code;
 }[];
 
 /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
@@ -92,7 +95,8 @@ export interface SignInLookupQuery {
   ovid: string;
 }
 
-export type SignInLookupReply = { sz: Code; end_login: Code | null }[];
+/** The last sign-in is left out for a reader who sees the person's public fields only. */
+export type SignInLookupReply = { sz: Code; end_login?: Code | null }[];
 
 /** `blhid`: the person blocked; `czrid`: the acting person. */
 export interface BlockFields {

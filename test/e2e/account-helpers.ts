@@ -39,9 +39,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator(".dlg-toast", { hasText: text }).waitFor();
 }
 
-/** The captcha text the stand-in remembers for this browser, and the last SMS code of a number. */
-export async function captchaText(page: Page): Promise<string> {
-  return (await (await page.request.get(`${inject("baseURL")}/__test/captcha`)).json()).text;
+/**
+ * The captcha text the stand-in remembers for this browser and the page key (the sign-in page's
+ * "register", "forget", "gaimi"), and the last SMS code of a number.
+ */
+export async function captchaText(page: Page, pageKey: "register" | "forget" | "gaimi"): Promise<string> {
+  return (await (await page.request.get(`${inject("baseURL")}/__test/captcha?page=${pageKey}`)).json()).text;
 }
 
 export async function smsCode(page: Page, phone: string): Promise<string> {

@@ -432,10 +432,32 @@ describe.skipIf(!haveBrowser)("clan lists", () => {
     // The home tab's device report names the founder, not the user: the stand-in refuses it.
     expect(errors.filter((e) => !e.includes("403"))).toEqual([]);
 
-    const closed = await signedIn(browser, clans, "html/my_group_frm", founder("zhaoFounder", "zhao"));
+    // A closed clan's founder: the home tab gets no count for him, so its entry would open the
+    // entry form; the lists are opened as that entry opens them with a count.
+    const closedFounder = founder("zhaoFounder", "zhao");
+    const closed = await signedIn(browser, clans, "test/probe", closedFounder);
     const refused = watch(closed.page, "/interface/gm.php");
     const statuses = statusesOf(closed.page);
-    await (await pageOf(closed.page, "root")).getByText("家族列表(1)").click();
+    const probe = await pageOf(closed.page, "root");
+    await probe.waitForFunction(() => window.__host !== undefined);
+    await probe.evaluate(
+      (f) =>
+        window.__host?.windows.openWindow({
+          name: "group_members_win",
+          url: "html/group_members_win",
+          reload: true,
+          pageParam: {
+            title: "5",
+            uid: f.uid,
+            ov_id: f.id,
+            id: "",
+            name: "李公",
+            ismyqq: true,
+            jz_id: f.jz_id,
+          },
+        }),
+      closedFounder,
+    );
     const empty = await frameShowing(closed.page, "group_members_win", "group_members_frm", "我的家族");
     await expect.poll(() => statuses.length).toBe(2);
     expect(statuses).toEqual([403, 403]);

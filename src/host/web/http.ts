@@ -1,4 +1,4 @@
-import { type Http, type HttpErrorRecord, type HttpOutcome, type HttpRequest, replyOf } from "../http.js";
+import { type Http, type HttpErrorRecord, type HttpExchange, type HttpRequest, httpOver } from "../http.js";
 import { withQuery } from "../query.js";
 
 /** Reads a host file path into a Blob, for multipart parts. */
@@ -6,13 +6,14 @@ export type FileReader = (path: string) => Promise<Blob | undefined>;
 
 const fileName = (path: string) => path.split("/").pop() || "file";
 
-const failure = (code: HttpErrorRecord["code"], status: number, msg: string): HttpOutcome => ({
+const failure = (code: HttpErrorRecord["code"], status: number, msg: string): HttpExchange => ({
+  status,
   error: { code, status, msg },
 });
 
 /** The HTTP client over fetch: same-origin requests carry the session cookie. */
 export function createHttp(readFile: FileReader, fetcher: typeof fetch = fetch): Http {
-  async function attempt(req: HttpRequest): Promise<HttpOutcome> {
+  return httpOver(async (req) => {
     const seconds = req.timeout ?? 30;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), seconds * 1000);
@@ -25,9 +26,9 @@ export function createHttp(readFile: FileReader, fetcher: typeof fetch = fetch):
       status = response.status;
       if (!response.ok) return failure("status", status, `服务器回复 ${status}`);
       const text = await response.text();
-      if (req.dataType === "text") return { reply: text };
+      if (req.dataType === "text") return { status, reply: text };
       try {
-        return { reply: JSON.parse(text) as unknown };
+        return { status, reply: JSON.parse(text) as unknown };
       } catch {
         return failure("unreadable", status, "回复无法读取");
       }
@@ -37,11 +38,7 @@ export function createHttp(readFile: FileReader, fetcher: typeof fetch = fetch):
     } finally {
       clearTimeout(timer);
     }
-  }
-  return {
-    attempt,
-    request: async (req) => replyOf(await attempt(req)),
-  };
+  });
 }
 
 /** The fetch options of a request; undefined when a file part is gone. */

@@ -47,15 +47,15 @@ describe("the recharge order app.php", () => {
     },
   );
 
-  it("refuses another person's uid, no uid, and no session with 403; a read with 405", async () => {
+  it("refuses another person's uid and no uid with 403, no session with 401, a read with 405", async () => {
     const ask = (values: Record<string, string | number>, cookie?: string) =>
       post(world.app, APP_PHP, { type: "login", fee: 100, ...values }, cookie);
-    for (const res of [
-      await ask({ uid: world.b.ovId }, world.a.cookie),
-      await ask({}, world.a.cookie),
-      await ask({ uid: world.a.ovId }),
-    ]) {
-      expect([res.statusCode, res.json()]).toEqual([403, {}]);
+    for (const [res, status] of [
+      [await ask({ uid: world.b.ovId }, world.a.cookie), 403],
+      [await ask({}, world.a.cookie), 403],
+      [await ask({ uid: world.a.ovId }), 401],
+    ] as const) {
+      expect([res.statusCode, res.json()]).toEqual([status, {}]);
     }
     const read = await world.app.inject({
       method: "GET",
