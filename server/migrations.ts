@@ -9,6 +9,7 @@ import { familyBrowserReports } from "./family/migrations/001-family-browser-rep
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { clanGenerations } from "./family/migrations/003-clan-generations.js";
 import { directory } from "./jn/migrations/001-directory.js";
+import { offerings } from "./jn/migrations/002-offerings.js";
 import { wallet } from "./jn/migrations/003-wallet.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
@@ -36,5 +37,6 @@ export const migrations: readonly Migration[] = [
   clanGenerations,
   signInAttempts,
   captchaPageKeys,
+  offerings,
   wallet,
 ];

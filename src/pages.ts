@@ -12,6 +12,7 @@ import type { PageParams } from "./host/page.js";
 import type {
   ClanHallParams,
   HouseholdHallParams,
+  OfferingCatalogueParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
@@ -168,9 +169,10 @@ export const Pages = {
   rechargeRecords: page("html/jn/czjl", () => import("./jn/pages/recharge-records.js")),
   submitOrder: page("html/jn/tjdd", () => import("./jn/pages/submit-order.js")),
   accountManagement: page("html/jn/zhgl", () => import("./jn/pages/account-management.js")),
-  clanHall: page<ClanHallParams>("html/jn/jzjnt"),
-  householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),
-  personalHall: page<PersonalHallParams>("html/jn/grjnt"),
+  clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
+  householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
+  personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
+  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
 } as const;
 
 /** The screen behind each address that has one. */

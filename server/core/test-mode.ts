@@ -3,6 +3,7 @@ import { captchaPage, shownCaptcha } from "../account/captcha.js";
 import { blockAccount, lastCodeTo } from "../account/store.js";
 import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
+import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
 import { resetDatabase } from "./db.js";
@@ -46,6 +47,8 @@ export interface Fixture {
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
   /** Circle posts, by author key, with pictures the stand-in draws. */
   posts?: PostFixture[];
+  /** Offerings sent to memorial halls, by clan and person keys. */
+  offerings?: OfferingFixture[];
 }
 
 export interface SeededIds extends Partial<SeededPosts> {
@@ -112,6 +115,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
       }
       if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
+      if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
       return ids;
     })();
   });

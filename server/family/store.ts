@@ -15,10 +15,11 @@ export interface TreePerson {
   jz_id: number | null;
 }
 
-/** Relation codes (`utype`): the row's person is the parent, the spouse or a child of `to_ov_id`. */
+/** Relation codes (`utype`): the row's person is the parent, the spouse, a child or a sibling of `to_ov_id`. */
 const PARENT = [1];
 const SPOUSE = [3];
 const CHILD = [4, 8, 9];
+const SIBLING = [5, 6, 7];
 
 const PERSON_FIELDS = `p.id, p.ov_id, a.uid, p.xing, p.name, p.sex, p.sz, p.jz_id, p.ph`;
 
@@ -51,6 +52,8 @@ function related(db: Db, ovId: number, forward: number[], backward: number[]): T
 export const parentsOf = (db: Db, ovId: number) => related(db, ovId, PARENT, CHILD);
 export const childrenOf = (db: Db, ovId: number) => related(db, ovId, CHILD, PARENT);
 export const spouseOf = (db: Db, ovId: number) => related(db, ovId, SPOUSE, SPOUSE)[0];
+/** Siblings recorded as such (not those found through a shared parent). */
+export const siblingsOf = (db: Db, ovId: number) => related(db, ovId, SIBLING, SIBLING);
 
 /** How many persons belong to the person's clan; 0 when the person has none. */
 export function clanMemberCount(db: Db, ovId: number): number {

@@ -143,6 +143,8 @@ export async function personLookup(host: ServerHost, uid: string) {
     uid: code,
     name: text,
     sz: code,
+    y_bir: text,
+    e_bir: text,
   } satisfies ReadersOf<LookupRow>);
 }
 

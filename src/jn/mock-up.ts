@@ -1,9 +1,11 @@
+import { HEADER_STYLE } from "./directory-page.js";
+
 /** What the wallet folder's static mock-ups share: controls that do nothing, and their look. */
 
 /** A control's handler that does nothing. */
 export const inert = (): void => undefined;
 
-export const MOCK_UP_STYLE = `
+export const MOCK_UP_STYLE = `${HEADER_STYLE}
 body { background: #f4f4f4; }
 .tabs { display: flex; background: #fff; border-bottom: 1px solid #eee; }
 .tab { flex: 1; height: 44px; border: 0; border-bottom: 2px solid transparent; background: none; color: #666; }

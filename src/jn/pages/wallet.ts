@@ -4,7 +4,7 @@ import { idText } from "../../common/ids.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { WeChatPayOrder, WeChatPayResult } from "../../host/modules/wechat/definitions.js";
-import { directoryHeader, pageDrawer } from "../directory-page.js";
+import { directoryHeader, HEADER_STYLE, pageDrawer } from "../directory-page.js";
 import { coinsOfText, feeOf, isAmount, PRESETS, type Preset, yuanText } from "../recharge-amount.js";
 
 /** The filial-coin wallet `jn/cz` (window `zh_gl_frm`): the balance, and a recharge through WeChat Pay. */
@@ -136,7 +136,7 @@ export default function wallet(host: Host): void {
   void show();
 }
 
-const STYLE = `
+const STYLE = `${HEADER_STYLE}
 body { background: #f4f4f4; }
 .account { margin: 0; padding: 12px 16px; background: #fff; }
 .account p { margin: 6px 0; overflow-wrap: anywhere; }
