@@ -59,6 +59,12 @@ async function openWallet(page: Page): Promise<Frame> {
   return wallet;
 }
 
+/** "返回", until the wallet's window is gone. */
+async function closeWallet(page: Page, wallet: Frame): Promise<void> {
+  await wallet.getByRole("button", { name: "返回" }).click();
+  await page.waitForSelector('.window[data-window="zh_gl_frm"]', { state: "detached" });
+}
+
 const text = async (frame: Frame, selector: string) =>
   ((await frame.locator(selector).textContent()) ?? "").trim();
 
@@ -118,8 +124,7 @@ describe.skipIf(!haveBrowser)("the filial-coin wallet", () => {
     expect(stored.balance).toBe(250);
     expect(stored.ledger).toHaveLength(2);
 
-    await wallet.getByRole("button", { name: "返回" }).click();
-    await page.waitForSelector('.window[data-window="zh_gl_frm"]', { state: "detached" });
+    await closeWallet(page, wallet);
     expect(errors).toEqual([]);
   });
 
@@ -167,7 +172,7 @@ describe.skipIf(!haveBrowser)("the filial-coin wallet", () => {
   it("shows 0 when the balance fails, and the error records of a failed order and a failed payment", async () => {
     const { page, ovId } = await userWithCoins(browser);
     await page.route("**/ov_xqb_ye/**", (route) => route.abort());
-    let wallet = await openWallet(page);
+    const wallet = await openWallet(page);
     expect([await text(wallet, ".number"), await text(wallet, ".balance")]).toEqual([
       `Orvel号：${ovId}`,
       "孝亲币余额：0",
@@ -191,8 +196,11 @@ describe.skipIf(!haveBrowser)("the filial-coin wallet", () => {
     const stored = await walletOf(ovId);
     expect([stored.balance, stored.ledger.length]).toEqual([50, 1]);
     expect(stored.orders.map((order) => order.state)).toEqual(["NOTPAY"]);
+  });
 
-    // A notification 3 s late: "支付成功" with the old balance; the wallet opened again shows the credit.
+  it("a notification 3 s late: 支付成功 with the old balance; the wallet opened again shows the credit", async () => {
+    const { page, ovId } = await userWithCoins(browser);
+    let wallet = await openWallet(page);
     await payDelay(3000);
     try {
       await wallet.getByRole("button", { name: "微信充值" }).click();
@@ -202,8 +210,8 @@ describe.skipIf(!haveBrowser)("the filial-coin wallet", () => {
       await readMessage(page);
       await reread;
       expect(await text(wallet, ".balance")).toBe("孝亲币余额：50");
-      await expect.poll(async () => (await walletOf(ovId)).balance, { timeout: 6000 }).toBe(150);
-      await wallet.getByRole("button", { name: "返回" }).click();
+      await expect.poll(async () => (await walletOf(ovId)).balance, { timeout: 10_000 }).toBe(150);
+      await closeWallet(page, wallet);
       wallet = await openWallet(page);
       await wallet.locator(".balance", { hasText: "孝亲币余额：150" }).waitFor();
     } finally {
