@@ -17,7 +17,7 @@ import type {
   ProvinceClansParams,
   SurnameProvincesParams,
 } from "./jn/open.js";
-import type { ChatTarget } from "./messaging/open.js";
+import type { ChatTarget, FriendRequestsParams } from "./messaging/open.js";
 import type {
   ClanFormParams,
   LinkPickerParams,
@@ -25,7 +25,7 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
+import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -125,7 +125,14 @@ export const Pages = {
   ),
   searchWindow: page<ClanSearchParams>("html/search_win", () => import("./family/pages/search-window.js")),
   clanSearch: page<ClanSearchParams>("html/search_frm", () => import("./family/pages/clan-search.js")),
-  relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+  relativeDetail: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_win",
+    () => import("./family/pages/relative-detail-window.js"),
+  ),
+  relativeDetailFrame: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_frm",
+    () => import("./family/pages/relative-detail.js"),
+  ),
   friendDetail: page<FriendDetailParams>(
     "html/user_detail_win",
     () => import("./family/pages/friend-detail-window.js"),
@@ -140,6 +147,7 @@ export const Pages = {
   chat: page<ChatTarget>("html/chat_win"),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win"),
+  friendRequests: page<FriendRequestsParams>("html/newfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
@@ -148,9 +156,12 @@ export const Pages = {
 
   // Spaces
   circleFeedFrame: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),
-  postComposer: page("html/person_space_new_win"),
+  postComposer: page<ComposerParams>(
+    "html/person_space_new_win",
+    () => import("./spaces/pages/post-composer.js"),
+  ),
   ownPosts: page("html/user_space_win"),
-  album: page<AlbumParams>("html/jzxc"),
+  album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),

@@ -27,6 +27,8 @@ export interface Fixture {
     ispublic?: number;
     founder?: string;
     jz_jj?: string;
+    /** The clan's home place. */
+    jz_jg?: string;
     /** The clan's surname; a founder's surname replaces it. */
     xing?: string;
     province?: string;
@@ -80,6 +82,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           name: clan.name,
           ispublic: clan.ispublic ?? 0,
           jz_jj: clan.jz_jj ?? "",
+          jz_jg: clan.jz_jg ?? "",
           xing: clan.xing ?? "",
           province: clan.province ?? "",
         });

@@ -10,6 +10,7 @@ import { wireFields } from "../core/wire.js";
 import { cardRoutes } from "./card.js";
 import { clanListRoutes } from "./clan-lists.js";
 import { friendRoutes } from "./friend.js";
+import { relativeRoutes } from "./relatives.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
@@ -73,6 +74,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
   await app.register(cardRoutes);
   await app.register(friendRoutes);
   await app.register(clanListRoutes);
+  await app.register(relativeRoutes);
 
   const ownReport = {
     failure: FAILURE,

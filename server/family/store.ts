@@ -241,3 +241,98 @@ export function searchClanMembers(
     `${LISTED_MEMBER} WHERE ${where} AND p.ov_id IN (SELECT value FROM json_each(?)) ORDER BY p.id LIMIT ?`,
   ).all(jzId, pattern, JSON.stringify(among), limit);
 }
+
+// The relative detail page.
+
+/** A person's public fields as the relative detail page lists them. */
+export interface ListedPerson {
+  ov_id: number;
+  xing: string;
+  name: string;
+  file: string;
+  sex: string;
+  ph: string;
+}
+
+/**
+ * How a relation row joins a relative to the person: "with", the relative is `utype` of the
+ * person; "of", the person is `utype` of the relative; "sibling", the relative is a child
+ * (`utype`) of one of the person's parents.
+ */
+export type RelativeWay = "with" | "of" | "sibling";
+
+export interface RelativeLink extends ListedPerson {
+  way: RelativeWay;
+  utype: number;
+}
+
+/**
+ * Every relation row that joins a person to someone else, directly in either direction or, for
+ * siblings, through a parent they share (relatives' parents only): directly recorded ones first,
+ * then each kind in the order the rows were recorded. A relative may come more than once.
+ */
+export function relativeLinksOf(db: Db, ovId: number): RelativeLink[] {
+  return prepared<[{ person: number }], RelativeLink>(
+    db,
+    `WITH parents(ov_id) AS (
+       SELECT ov_id FROM relations WHERE to_ov_id = @person AND ovtype = 1 AND utype IN (${PARENT.join(", ")})
+       UNION
+       SELECT to_ov_id FROM relations WHERE ov_id = @person AND ovtype = 1 AND utype IN (${CHILD.join(", ")})
+     ),
+     links(ov_id, utype, way, step, rel) AS (
+       SELECT ov_id, utype, 'with', 0, id FROM relations WHERE to_ov_id = @person
+       UNION ALL
+       SELECT to_ov_id, utype, 'of', 1, id FROM relations WHERE ov_id = @person
+       UNION ALL
+       SELECT r.ov_id, r.utype, 'sibling', 2, r.id FROM relations r JOIN parents ON r.to_ov_id = parents.ov_id
+       WHERE r.ovtype = 1 AND r.utype IN (${CHILD.join(", ")})
+       UNION ALL
+       SELECT r.to_ov_id, ${CHILD[0]}, 'sibling', 2, r.id FROM relations r JOIN parents ON r.ov_id = parents.ov_id
+       WHERE r.ovtype = 1 AND r.utype IN (${PARENT.join(", ")})
+     )
+     SELECT l.way, l.utype, p.ov_id, p.xing, p.name, p.file, p.sex, p.ph
+     FROM links l JOIN persons p ON p.ov_id = l.ov_id
+     WHERE l.ov_id != @person
+     ORDER BY l.step, l.rel`,
+  ).all({ person: ovId });
+}
+
+/** A clan with its founder's public fields; the founder's are null when the clan has none. */
+export interface ClanWithFounder {
+  jz_id: number;
+  jz_name: string;
+  jz_jj: string;
+  jz_jg: string;
+  jz_csr: string;
+  ispublic: number;
+  ov_id: number | null;
+  xing: string | null;
+  name: string | null;
+  file: string | null;
+  sex: string | null;
+}
+
+export function clanWithFounder(db: Db, jzId: number): ClanWithFounder | undefined {
+  return prepared<[number], ClanWithFounder>(
+    db,
+    `SELECT c.jz_id, c.name AS jz_name, c.jz_jj, c.jz_jg, c.jz_csr, c.ispublic,
+            p.ov_id, p.xing, p.name, p.file, p.sex
+     FROM clans c LEFT JOIN persons p ON p.ov_id = c.jz_csrid WHERE c.jz_id = ?`,
+  ).get(jzId);
+}
+
+/** The clan of a person and whether it is public; undefined when the person is unknown or has none. */
+export function clanOfPerson(db: Db, ovId: number): { jz_id: number; ispublic: number } | undefined {
+  return prepared<[number], { jz_id: number; ispublic: number }>(
+    db,
+    "SELECT c.jz_id, c.ispublic FROM persons p JOIN clans c ON c.jz_id = p.jz_id WHERE p.ov_id = ?",
+  ).get(ovId);
+}
+
+/** The members of a clan, in the order they were recorded. */
+export function clanRoster(db: Db, jzId: number): ListedPerson[] {
+  return prepared<[number], ListedPerson>(
+    db,
+    "SELECT ov_id, xing, name, file, sex, ph FROM persons WHERE jz_id = ? ORDER BY id",
+  ).all(jzId);
+}

@@ -4,7 +4,11 @@ import type { Host } from "../host/host.js";
 import type {
   BlockFields,
   ClanCountReply,
+  ClanFactsFields,
+  ClanFactsReply,
   ClanMemberRow,
+  ClanRosterFields,
+  ClanRosterRow,
   ClanSearchFields,
   CountFields,
   CountQuery,
@@ -27,7 +31,11 @@ import type {
   PersonLookupFields,
   PersonLookupReply,
   RecentredTreeQuery,
+  RelativeRecordQuery,
+  RelativeRecordReply,
+  RelativeRow,
   RelativesCountReply,
+  RelativesFields,
   ReportFields,
   ResultReply,
   SignInLookupQuery,
@@ -68,6 +76,9 @@ const Route = {
   generationPage: "/interface/gm.php",
   generationMembers: "/interface/getm.php",
   clanSearch: "/interface/getsearch.php",
+  relatives: "/interface/spac.php",
+  clanFacts: "/interface/jz.php",
+  clanMembers: "/interface/get_jz.php",
 } as const satisfies Record<string, FamilyRoute>;
 
 /** The relatives count and the kin id list of person `uid`; a reply that is no record has neither. */
@@ -272,4 +283,59 @@ export async function searchClan(host: ServerHost, fields: ClanSearchFields): Pr
   if (rows) return { rows };
   if (!isRecord(reply) || sameId(reply.result, 0)) return { found: false };
   return { blocks: readGenerations(reply) };
+}
+
+// The relative detail page.
+
+/** A person record as the relative detail page reads it: GET, `get_info` with the person number alone. */
+export async function relativeRecord(host: ServerHost, uid: string) {
+  const reply = await getReply(host, RELATION, { act: "get_info", uid } satisfies RelativeRecordQuery, {
+    timed: true,
+  });
+  return readRecord(reply, {
+    ov_id: code,
+    id: code,
+    uid: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+    ph: text,
+  } satisfies ReadersOf<RelativeRecordReply>);
+}
+
+const listedPerson = {
+  xing: text,
+  name: text,
+  file: textOnly,
+  sex: code,
+  ph: text,
+  uid: code,
+} satisfies ReadersOf<ClanRosterRow>;
+
+/** The relatives of person `id`; undefined when no list came. */
+export async function relativesOf(host: ServerHost, fields: RelativesFields) {
+  const reply = await postForm(host, Route.relatives, fields);
+  return listOf({ ...listedPerson, utype: text, ttype: text } satisfies ReadersOf<RelativeRow>)(reply);
+}
+
+/** A clan's facts and its founder; undefined for no reply and for a reply that is no record. */
+export async function clanFacts(host: ServerHost, fields: ClanFactsFields) {
+  return readRecord(await postForm(host, Route.clanFacts, fields), {
+    jz_jj: text,
+    jz_jg: text,
+    jz_csr: text,
+    ov_id: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+  } satisfies ReadersOf<ClanFactsReply>);
+}
+
+/** The members of the clan of person `id`; undefined when no list came. */
+export async function clanMembersOf(host: ServerHost, fields: ClanRosterFields) {
+  return listOf({ ...listedPerson, guanxi: text } satisfies ReadersOf<ClanRosterRow>)(
+    await postForm(host, Route.clanMembers, fields),
+  );
 }

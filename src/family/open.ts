@@ -26,8 +26,20 @@ export type MemberCardParams = {
 
 export type HomeWindowParams = Record<string, never>;
 
-/** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
-export type RelativeDetailParams = { jz_id?: unknown; title?: string };
+/**
+ * The relative detail window: a person (`ovid` person number, `uid` account id) or, with the
+ * list kind `title` 4, a clan (`jz_id`). `sid` 1 checks the friendship first and offers "加为好友";
+ * `wheactivation` 1 (the person has an account) hides "录入TA的Orvel". An opener may pass a whole
+ * row record of its own.
+ */
+export type RelativeDetailParams = PageParams & {
+  ovid?: unknown;
+  uid?: unknown;
+  sid?: unknown;
+  wheactivation?: unknown;
+  title?: unknown;
+  jz_id?: unknown;
+};
 
 /**
  * The friend detail window: `id` the person it looks up, `lmid` "yincluru" to hide its "录入TA的Orvel".

@@ -1,5 +1,5 @@
 import type { StatusReply } from "./account.js";
-import type { Code } from "./values.js";
+import type { Code, EmptyRecord } from "./values.js";
 
 /** `relation.php` without `act`: `ovtype` 8 counts the relatives, 9 the clan's members. */
 export interface CountQuery {
@@ -227,6 +227,92 @@ export interface NothingFound {
 /** In one generation a list of rows; across every generation the rows by generation. */
 export type ClanSearchReply = ClanMemberRow[] | MembersByGeneration | NothingFound;
 
+// The relative detail page.
+
+/** `act` get_info as the relative detail page reads it: a GET with the person number `uid` alone. */
+export interface RelativeRecordQuery {
+  act: "get_info";
+  uid: string;
+}
+
+/** The person record of `get_info` with the ids the detail page reads; an empty record for none. */
+export interface RelativeRecordReply {
+  /** Person number. */
+  ov_id: Code;
+  /** Record id, which the activation request takes. */
+  id: Code;
+  /** Account id; 0 without an account. */
+  uid: Code;
+  xing: string;
+  name: string;
+  /** Photo file name; "" without one. */
+  file: string;
+  /** "1" male, "2" female, "" unstated. */
+  sex: Code;
+  /** Rank among siblings; a smaller rank is the elder. */
+  ph: string;
+}
+
+/** `spac.php`: the relatives of person `id`; `title` the opener's list kind, as it came. */
+export interface RelativesFields {
+  id: string;
+  title: string;
+}
+
+/** A relative of the person shown: public fields and how the relative stands to that person. */
+export interface RelativeRow {
+  xing: string;
+  name: string;
+  file: string;
+  sex: Code;
+  ph: string;
+  /** The relation code recorded between the two: 1 parent, 2 unstated, 3 spouse, 4 child, 5-9, 14, 15. */
+  utype: string;
+  /** Derived: "1" parent, "2" unstated, "3" spouse, "4" sibling (one parent shared), "" none of these. */
+  ttype: string;
+  /** The relative's person number, by which the page loads the relative with `get_info`. */
+  uid: Code;
+}
+
+export type RelativesReply = RelativeRow[];
+
+/** `jz.php`: a clan's facts, with its founder. */
+export interface ClanFactsFields {
+  jz_id: string;
+}
+
+/** A clan's facts and its founder's public fields (which the page shows as its card); {} when refused or unknown. */
+export interface ClanFactsReply {
+  jz_id: Code;
+  /** The clan's name. */
+  jz_name: string;
+  /** Introduction. */
+  jz_jj: string;
+  /** Home place. */
+  jz_jg: string;
+  /** The founder's given name. */
+  jz_csr: string;
+  /** The founder's person number, surname, given name, photo and sex. */
+  ov_id: Code;
+  xing: string;
+  name: string;
+  file: string;
+  sex: Code;
+}
+
+/** `get_jz.php`: the members of the clan of person `id` (the founder's number, as `jz.php` gave it). */
+export interface ClanRosterFields {
+  id: string;
+}
+
+/** A clan member's public fields; `uid` the member's person number, as in the relatives rows. */
+export type ClanRosterRow = Omit<RelativeRow, "utype" | "ttype"> & {
+  /** A relation label the page shows as it came; the stand-in sends none. */
+  guanxi?: string;
+};
+
+export type ClanRosterReply = ClanRosterRow[];
+
 /** The acts of `/interface/relation.php` that the family views own, by `act` ("" for none). */
 export interface FamilyActs {
   "": { query: CountQuery; fields: CountFields; reply: RelativesCountReply | ClanCountReply };
@@ -261,6 +347,9 @@ export interface FamilyRoutes {
     reply: GenerationMembersReply;
   };
   "/interface/getsearch.php": { query: ClanSearchFields; fields: ClanSearchFields; reply: ClanSearchReply };
+  "/interface/spac.php": { fields: RelativesFields; reply: RelativesReply };
+  "/interface/jz.php": { fields: ClanFactsFields; reply: ClanFactsReply | EmptyRecord };
+  "/interface/get_jz.php": { fields: ClanRosterFields; reply: ClanRosterReply };
 }
 
 export type FamilyRoute = keyof FamilyRoutes;

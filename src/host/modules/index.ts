@@ -1,4 +1,6 @@
+import type { Http } from "../http.js";
 import type { MemoryModuleContext } from "../memory/modules.js";
+import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
 import type { BubbleMenu } from "./bubble-menu/definitions.js";
 import { memoryBubbleMenu } from "./bubble-menu/memory.js";
@@ -12,6 +14,9 @@ import { createCityPicker } from "./city-picker/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
+import type { Location } from "./location/definitions.js";
+import { memoryLocation } from "./location/memory.js";
+import { createLocation } from "./location/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
@@ -38,7 +43,7 @@ import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
-import { type CashierLine, createWeChat } from "./wechat/web.js";
+import { createWeChat } from "./wechat/web.js";
 import type { WheelPicker } from "./wheel-picker/definitions.js";
 import { memoryWheelPicker } from "./wheel-picker/memory.js";
 import { createWheelPicker } from "./wheel-picker/web.js";
@@ -63,14 +68,15 @@ export interface NativeModules {
   pullRefresh: PullRefresh;
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
+  location: Location;
 }
 
-/** The browser host's native modules; `cashier` is what WeChat payment needs of the page's host. */
-export function createWebModules(link: PageLink, cashier: CashierLine): NativeModules {
+/** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
+export function createWebModules(link: PageLink, settings: AppSettings, http: Http): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
-    wechat: createWeChat(link, cashier),
+    wechat: createWeChat(link, { settings, http }),
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
@@ -82,6 +88,7 @@ export function createWebModules(link: PageLink, cashier: CashierLine): NativeMo
     pullRefresh: createPullRefresh(),
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
+    location: createLocation(settings),
   };
 }
 
@@ -102,5 +109,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     pullRefresh: memoryPullRefresh(),
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
+    location: memoryLocation(context),
   };
 }

@@ -21,7 +21,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
     root,
     settings,
     clock: realClock,
-    modules: createWebModules(link, { settings, http }),
+    modules: createWebModules(link, settings, http),
     store: createStore(window.localStorage),
     http,
     device: {
