@@ -55,7 +55,11 @@ describe("the WeChat stand-in's cashier", () => {
   });
 
   it.each<[string, (fields: PayOrderFields) => PayOrderFields | Record<string, string>, string]>([
-    ["a tampered sign", (f) => ({ ...f, sign: `${f.sign.slice(0, -1)}0` }), "签名错误"],
+    [
+      "a tampered sign",
+      (f) => ({ ...f, sign: `${f.sign.slice(0, -1)}${f.sign.endsWith("0") ? "1" : "0"}` }),
+      "签名错误",
+    ],
     ["a changed field under the old sign", (f) => ({ ...f, noncestr: "x".repeat(32) }), "签名错误"],
     ["a foreign app id", (f) => resigned(f, { appid: "wx1111111111111111" }), "appid 不符"],
     ["a foreign merchant", (f) => resigned(f, { partnerid: "1" }), "商户号不符"],
