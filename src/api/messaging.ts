@@ -1,30 +1,56 @@
 import type {
+  AcceptRequestFields,
+  AcceptRequestReply,
+  ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
+  FoundPerson,
   FriendPairFields,
   FriendRequestListFields,
+  FriendRequestReloadQuery,
   FriendRequestReply,
   FriendRequestRow,
   FriendshipReply,
   MessagingRoute,
+  SearchFields,
   SenderPhotoFields,
   SenderPhotoReply,
   ServerConversationFields,
   ServerConversationRow,
 } from "../wire/messaging.js";
-import { postForm, type ServerHost } from "./http.js";
-import { code, listOf, orNull, type ReadersOf, readFields, readFirstRow, text, textOnly } from "./read.js";
+import { getReply, postForm, RELATION, type ServerHost } from "./http.js";
+import {
+  code,
+  listOf,
+  orNull,
+  type ReadersOf,
+  readFields,
+  readFirstRow,
+  readRecord,
+  statusOnly,
+  text,
+  textOnly,
+} from "./read.js";
 
-/** The messaging calls of the app server: the hub's conversation rows, friend requests and lookups; the friendship check and the friend request. */
+/**
+ * The messaging calls of the app server: the hub's conversation rows, friend requests and
+ * lookups; the friendship check and the friend request; the server's copy of a text message.
+ */
 
 const Route = {
   serverConversations: "/interface/frnews.php",
   friendRequests: "/interface/frss.php",
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
+  chatLog: "/interface/addnews.php",
   friendship: "/interface/fr.php",
   friendRequest: "/interface/addfr.php",
+  friendRequestsAgain: "/interface/frrr.php",
+  acceptRequest: "/interface/jieshou.php",
 } as const satisfies Record<string, MessagingRoute>;
+
+/** The friend-request reads name their body's type, though a GET has none. */
+const JSON_HEADER = { "Content-type": "application/json;charset=UTF-8" };
 
 const serverRow = {
   uid: code,
@@ -59,6 +85,43 @@ export async function postFriendRequests(host: ServerHost, ov_id: string) {
   return listOf(friendRequestRow)(reply);
 }
 
+/** The friend requests person `ov_id` sent and received, by GET; undefined when no list came. */
+export async function friendRequests(host: ServerHost, ov_id: string) {
+  const query: FriendRequestListFields = { ov_id };
+  return listOf(friendRequestRow)(
+    await getReply(host, Route.friendRequests, query, { headers: JSON_HEADER }),
+  );
+}
+
+/** The friend requests of `ov_id` again, on the signal of account `uid`; undefined when no list came. */
+export async function friendRequestsAgain(host: ServerHost, query: FriendRequestReloadQuery) {
+  return listOf(friendRequestRow)(
+    await getReply(host, Route.friendRequestsAgain, query, { headers: JSON_HEADER }),
+  );
+}
+
+/** Accepts request `el`: `statu` 2 accepted; undefined for no reply. */
+export async function acceptFriendRequest(host: ServerHost, el: string) {
+  const fields: AcceptRequestFields = { el };
+  return readFields(await postForm(host, Route.acceptRequest, fields), {
+    statu: code,
+  } satisfies ReadersOf<AcceptRequestReply>);
+}
+
+/**
+ * The add-friend search for `text`: the person found, or undefined when none was (no reply, or
+ * a reply that names no person number: {}, [] and null among them).
+ */
+export async function searchPerson(host: ServerHost, text: string) {
+  const fields: SearchFields = { act: "search", uid: text };
+  const found = readRecord(await postForm(host, RELATION, fields), {
+    ov_id: code,
+    uid: code,
+    id: code,
+  } satisfies ReadersOf<FoundPerson>);
+  return found?.ov_id === undefined ? undefined : found;
+}
+
 /** The partner of a conversation by its target `id`: the list reply's first row, if it is a record. */
 export async function conversationPartner(host: ServerHost, id: string) {
   const reply = await postForm(host, Route.conversationPartner, { id } satisfies ConversationPartnerFields);
@@ -73,6 +136,11 @@ export async function conversationPartner(host: ServerHost, id: string) {
 export async function senderPhoto(host: ServerHost, senderuserid: string) {
   const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
   return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}
+
+/** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
+export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
+  return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
 }
 
 /** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */

@@ -1,3 +1,4 @@
+import type { StatusReply } from "./account.js";
 import type { Code } from "./values.js";
 
 // What the instant-messaging client and the stand-in's relay say to each other: JSON frames on
@@ -259,6 +260,17 @@ export interface SenderPhotoFields {
 /** A list of one: the sender's photo file name, "" for none or an unknown sender. */
 export type SenderPhotoReply = { file: string }[];
 
+/**
+ * `/interface/addnews.php`: the server's copy of a text message, for the chat's server history.
+ * `uid` the receiver (an account id, or a discussion id), `content` the text (at most 5,000
+ * characters), `pid` the sender's person number (the acting person).
+ */
+export interface ChatLogFields {
+  uid: string;
+  content: string;
+  pid: string;
+}
+
 /** `/interface/fr.php` and `/interface/addfr.php`: `ov_id` the acting person, `sov_id` the other person. */
 export interface FriendPairFields {
   ov_id: string;
@@ -278,8 +290,29 @@ export interface FriendRequestReply {
   statu: Code;
 }
 
-/** The messaging hub's server routes by address; each refuses with 403 and []. */
+/** `/interface/frrr.php` (a GET): the friend requests again, on the signal of account `uid`; `ov_id` the acting person. */
+export interface FriendRequestReloadQuery {
+  uid: string;
+  ov_id: string;
+}
+
+/** `/interface/jieshou.php`: `el` the id of the request to accept. */
+export interface AcceptRequestFields {
+  el: string;
+}
+
+/**
+ * `jieshou.php`: `statu` 2 accepted (again, for a request accepted before). Only the requested
+ * person may accept: anyone else is refused with 403 and `statu` 0.
+ */
+export interface AcceptRequestReply {
+  statu: Code;
+}
+
+/** The messaging routes of the app server by address; each refuses with 403, the list routes with []. */
 export interface MessagingRoutes {
+  /** `status` 1 when stored; refused with `status` 0. */
+  "/interface/addnews.php": { fields: ChatLogFields; reply: StatusReply };
   "/interface/frnews.php": { fields: ServerConversationFields; reply: ServerConversationRow[] };
   "/interface/frss.php": {
     query: FriendRequestListFields;
@@ -292,6 +325,30 @@ export interface MessagingRoutes {
   "/interface/fr.php": { fields: FriendPairFields; reply: FriendshipReply };
   /** Refused with 403 and {statu: 1}. */
   "/interface/addfr.php": { fields: FriendPairFields; reply: FriendRequestReply };
+  "/interface/frrr.php": { query: FriendRequestReloadQuery; reply: FriendRequestRow[] };
+  "/interface/jieshou.php": { fields: AcceptRequestFields; reply: AcceptRequestReply };
+}
+
+/** The person the add-friend search found: person number, account id and record id. */
+export interface FoundPerson {
+  ov_id: Code;
+  uid: Code;
+  id: Code;
+}
+
+/** The search's form fields; the stand-in reads them from the query too. */
+export interface SearchFields {
+  act: "search";
+  uid: string;
+}
+
+/**
+ * The add-friend search, act `search` of `/interface/relation.php`: `uid` the text entered (a
+ * person number, an account's phone or a nickname). Answers the person with an account it
+ * names, or [] for none; refused with [] too.
+ */
+export interface SearchActs {
+  search: { fields: SearchFields; reply: FoundPerson | [] };
 }
 
 export type MessagingRoute = keyof MessagingRoutes;

@@ -32,12 +32,18 @@ import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { SearchBar } from "./search-bar/definitions.js";
+import { memorySearchBar } from "./search-bar/memory.js";
+import { createSearchBar } from "./search-bar/web.js";
 import type { ShakeView } from "./shake-view/definitions.js";
 import { memoryShakeView } from "./shake-view/memory.js";
 import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Sqlite } from "./sqlite/definitions.js";
+import { memorySqlite } from "./sqlite/memory.js";
+import { createSqlite } from "./sqlite/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -69,6 +75,8 @@ export interface NativeModules {
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
   location: Location;
+  searchBar: SearchBar;
+  sqlite: Sqlite;
 }
 
 /** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
@@ -89,6 +97,8 @@ export function createWebModules(link: PageLink, settings: AppSettings, http: Ht
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
     location: createLocation(settings),
+    searchBar: createSearchBar(link),
+    sqlite: createSqlite(link),
   };
 }
 
@@ -110,5 +120,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
+    searchBar: memorySearchBar(context),
+    sqlite: memorySqlite(context),
   };
 }
