@@ -10,6 +10,7 @@ import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.j
 import { clanGenerations } from "./family/migrations/003-clan-generations.js";
 import { directory } from "./jn/migrations/001-directory.js";
 import { offerings } from "./jn/migrations/002-offerings.js";
+import { wallet } from "./jn/migrations/003-wallet.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { chatLog } from "./messaging/migrations/003-chat-log.js";
@@ -41,4 +42,5 @@ export const migrations: readonly Migration[] = [
   offerings,
   album,
   chatLog,
+  wallet,
 ];

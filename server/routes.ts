@@ -3,6 +3,7 @@ import { accountRoutes } from "./account/routes.js";
 import { familyRoutes } from "./family/routes.js";
 import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
+import { payRoutes } from "./pay/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
 import { spacesRoutes } from "./spaces/routes.js";
@@ -20,4 +21,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   messagingRoutes,
   jnRoutes,
   spacesRoutes,
+  payRoutes,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { captchaPage, shownCaptcha } from "../account/captcha.js";
 import { blockAccount, lastCodeTo } from "../account/store.js";
+import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
@@ -41,6 +42,8 @@ export interface Fixture {
     account?: { phone: string; password: string; roleflag?: number; blocked?: boolean };
     /** Seeded as having signed in once. */
     signedIn?: boolean;
+    /** Filial coins to start with, booked in the ledger. */
+    coins?: number;
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
@@ -87,7 +90,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         ids.clans[clan.key] = jzId;
         if (clan.founder) founders.push([jzId, clan.founder]);
       }
-      for (const { key, clan, account, signedIn, ...fields } of fixture.persons ?? []) {
+      for (const { key, clan, account, signedIn, coins, ...fields } of fixture.persons ?? []) {
         const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
         const uid = account
           ? insertAccount(
@@ -100,6 +103,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           : null;
         if (uid !== null && account?.blocked) blockAccount(db, uid);
         if (signedIn) noteSignIn(db, person.id, Date.now());
+        if (coins) bookCoins(db, { person: person.ov_id, amount: coins, kind: "seed", ref: person.ov_id });
         ids.persons[key] = { ...person, uid };
       }
       for (const [jzId, founderKey] of founders) {

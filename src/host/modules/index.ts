@@ -1,3 +1,4 @@
+import type { Http } from "../http.js";
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
@@ -78,12 +79,12 @@ export interface NativeModules {
   sqlite: Sqlite;
 }
 
-/** The browser host's native modules. */
-export function createWebModules(link: PageLink, settings: AppSettings): NativeModules {
+/** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
+export function createWebModules(link: PageLink, settings: AppSettings, http: Http): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
-    wechat: createWeChat(link),
+    wechat: createWeChat(link, { settings, http }),
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
