@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./account/routes.js";
+import { cloudRoutes } from "./cloud/routes.js";
 import { familyRoutes } from "./family/routes.js";
 import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
@@ -20,4 +21,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   messagingRoutes,
   jnRoutes,
   spacesRoutes,
+  cloudRoutes,
 ];
