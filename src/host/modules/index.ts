@@ -10,6 +10,9 @@ import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { Cloud } from "./cloud/definitions.js";
+import { memoryCloud } from "./cloud/memory.js";
+import { createCloud } from "./cloud/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
@@ -37,6 +40,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { SmsVerification } from "./sms-verification/definitions.js";
+import { memorySmsVerification } from "./sms-verification/memory.js";
+import { createSmsVerification } from "./sms-verification/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -68,6 +74,8 @@ export interface NativeModules {
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
   location: Location;
+  cloud: Cloud;
+  smsVerification: SmsVerification;
 }
 
 /** The browser host's native modules. */
@@ -88,6 +96,8 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
     location: createLocation(settings),
+    cloud: createCloud(link, settings),
+    smsVerification: createSmsVerification(settings),
   };
 }
 
@@ -109,5 +119,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
+    cloud: memoryCloud(context),
+    smsVerification: memorySmsVerification(context),
   };
 }
