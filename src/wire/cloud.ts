@@ -3,6 +3,8 @@
 // service with its signing address. The host's cloud and SMS modules and the stand-in both speak
 // these shapes.
 
+import type { Code } from "./values.js";
+
 /** Where the cloud data store's stand-in lives; every request carries the session cookie. */
 export const CloudRoute = {
   /** The user collection: a JSON post of `CreateCloudUser` makes a new user object. */
@@ -102,7 +104,7 @@ export interface ImTokenFields {
 
 /** `code` 200 with the token; anything else is a refusal. */
 export interface ImTokenReply {
-  code: number;
+  code: Code;
   userId?: string;
   token?: string;
 }
