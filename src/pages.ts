@@ -78,10 +78,19 @@ export const Pages = {
   olderRegistration: page("html/win_register", () => import("./account/pages/older-registration.js")),
   passwordPlaceholder: page("html/password_re", () => import("./account/pages/password-placeholder.js")),
   phoneVerification: page("html/resigner_win", () => import("./account/pages/phone-verification.js")),
-  firstProfile: page<FirstProfileParams>("html/first_set_win", () => import("./account/pages/first-profile.js")),
+  firstProfile: page<FirstProfileParams>(
+    "html/first_set_win",
+    () => import("./account/pages/first-profile.js"),
+  ),
   profileEditor: page("html/user_info_frm", () => import("./account/pages/profile-editor.js")),
-  nicknameEditor: page<ShownProfile>("html/user_nickname_win", () => import("./account/pages/one-field-editor.js")),
-  userNameEditor: page<ShownProfile>("html/user_username_win", () => import("./account/pages/one-field-editor.js")),
+  nicknameEditor: page<ShownProfile>(
+    "html/user_nickname_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
+  userNameEditor: page<ShownProfile>(
+    "html/user_username_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
   introEditor: page<ShownProfile>("html/user_intro_win", () => import("./account/pages/one-field-editor.js")),
 
   // Person and clan records

@@ -16,7 +16,14 @@ export async function pickAvatar(
   const index = await host.dialogs.actionSheet({ buttons: [...AvatarText.buttons] });
   const source = index === 1 ? "camera" : index === 2 ? "album" : undefined;
   if (!source) return undefined;
-  const camera = { encoding: "jpg", width: 300, height: 300, quality, allowEdit: true, saveToAlbum: false } as const;
+  const camera = {
+    encoding: "jpg",
+    width: 300,
+    height: 300,
+    quality,
+    allowEdit: true,
+    saveToAlbum: false,
+  } as const;
   try {
     const paths = await host.modules.media.pickPictures({ source, max: 1, camera });
     return paths?.[0];

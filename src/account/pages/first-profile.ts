@@ -1,9 +1,9 @@
 import { html, render } from "lit-html";
 import { imToken } from "../../api/account.js";
 import { fixHeader } from "../../common/header.js";
+import type { PickedDate } from "../../host/dialogs.js";
 import type { Host } from "../../host/host.js";
 import { cloudProjects } from "../../host/modules/cloud/projects.js";
-import type { PickedDate } from "../../host/dialogs.js";
 import { openStartPage } from "../../shell/open.js";
 import { pickAvatar } from "../avatar.js";
 import { olderStyle } from "../older-pages.js";
@@ -42,8 +42,10 @@ export default function first_set_win(host: Host): void {
   let gender: "男" | "女" = "男";
   let sending = false;
 
-  const field = (name: string) => host.root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
-  const complete = () => field("nickName") !== "" && birthday !== "" && field("password").length >= MIN_PASSWORD;
+  const field = (name: string) =>
+    host.root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+  const complete = () =>
+    field("nickName") !== "" && birthday !== "" && field("password").length >= MIN_PASSWORD;
 
   const toast = (msg: string) => host.dialogs.toast({ msg, duration: 1200, location: "middle" });
 
@@ -55,7 +57,10 @@ export default function first_set_win(host: Host): void {
   };
 
   const chooseBirthday = async () => {
-    const date = await host.dialogs.datePicker({ title: FirstProfileText.datePickerTitle, date: PICKER_START });
+    const date = await host.dialogs.datePicker({
+      title: FirstProfileText.datePickerTitle,
+      date: PICKER_START,
+    });
     if (!date) return;
     birthday = birthdayText(date);
     draw();
@@ -87,7 +92,11 @@ export default function first_set_win(host: Host): void {
     }
     const { id, key } = created.result;
     // The page never fills the user name it sends with the token request.
-    const token = await imToken(host, { name: "", userId: id, portraitUri: host.settings.defaultAvatar }, key);
+    const token = await imToken(
+      host,
+      { name: "", userId: id, portraitUri: host.settings.defaultAvatar },
+      key,
+    );
     if (!token) {
       await cloud.remove({ project, className: "user", id, key });
       host.dialogs.hideProgress();

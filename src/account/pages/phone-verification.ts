@@ -28,7 +28,8 @@ export default function resigner_win(host: Host): void {
   let timer: number | undefined;
   let verifying = false;
 
-  const field = (name: string) => host.root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
+  const field = (name: string) =>
+    host.root.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? "";
 
   const ready = () => {
     if (timer !== undefined) host.clock.clearInterval(timer);

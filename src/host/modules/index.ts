@@ -43,6 +43,9 @@ import { createShareSheet } from "./share/web.js";
 import type { SmsVerification } from "./sms-verification/definitions.js";
 import { memorySmsVerification } from "./sms-verification/memory.js";
 import { createSmsVerification } from "./sms-verification/web.js";
+import type { Sqlite } from "./sqlite/definitions.js";
+import { memorySqlite } from "./sqlite/memory.js";
+import { createSqlite } from "./sqlite/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -74,6 +77,7 @@ export interface NativeModules {
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
   location: Location;
+  sqlite: Sqlite;
   cloud: Cloud;
   smsVerification: SmsVerification;
 }
@@ -96,6 +100,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
     location: createLocation(settings),
+    sqlite: createSqlite(link),
     cloud: createCloud(link, settings),
     smsVerification: createSmsVerification(settings),
   };
@@ -119,6 +124,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
+    sqlite: memorySqlite(context),
     cloud: memoryCloud(context),
     smsVerification: memorySmsVerification(context),
   };
