@@ -31,7 +31,7 @@ header .right:disabled { opacity: 0.45; }
   text-overflow: ellipsis; white-space: nowrap; }
 .older-rows button.row { all: unset; display: contents; cursor: pointer; }
 .older-rows img.avatar { width: 48px; height: 48px; border-radius: 6px; object-fit: cover; background: #eee; }
-.older-rows img.icon { width: 24px; height: 24px; }
+.older-rows .icon { width: 24px; height: 24px; vertical-align: middle; }
 .older-sign-out { display: block; width: calc(100% - 32px); margin: 24px 16px; height: 44px; border: 0;
   border-radius: 4px; background: #c9302c; color: #fff; font-size: 16px; }
 .older-field { width: 100%; border: 0; border-bottom: 1px solid #e5e5e5; padding: 10px 0; font: inherit;

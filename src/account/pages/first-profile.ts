@@ -72,6 +72,9 @@ export default function first_set_win(host: Host): void {
     host.dialogs.showProgress({ title: FirstProfileText.progressTitle, text: FirstProfileText.progressText });
     try {
       await register();
+    } catch {
+      host.dialogs.hideProgress();
+      toast(FirstProfileText.failed);
     } finally {
       sending = false;
     }
