@@ -5,6 +5,7 @@ import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { CloudAnswer } from "../../host/modules/cloud/definitions.js";
 import { cloudProjects } from "../../host/modules/cloud/projects.js";
+import { statusBarInset } from "../../host/statusbar.js";
 import { ownContactDatabase } from "../../messaging/contact-db.js";
 import type { CloudUser } from "../../wire/cloud.js";
 import { pickAvatar } from "../avatar.js";
@@ -115,12 +116,16 @@ export default function user_info_frm(host: Host): void {
   const row = (label: string, value: unknown, onTap?: () => void) =>
     html`<li @click=${onTap ?? nothing}><span>${label}</span><span class="value">${value}</span></li>`;
 
+  // A frame page without a title bar; shown as a window of its own, its rows start below the
+  // status bar.
+  const top = host.page.frameName ? 0 : statusBarInset(host.device.systemType, host.device.systemVersion);
+
   const region = () => [shown.province, shown.city].filter((part) => part !== undefined).join(" ");
 
   const draw = () =>
     render(
       html`${olderStyle()}
-        <ul class="older-rows">
+        <ul class="older-rows" style=${`margin-top: ${top}px`}>
           <li @click=${() => void changeImg()}>
             <span>头像</span><span class="value">
               ${avatarUrl ? html`<img class="avatar" src=${avatarUrl} alt="" />` : nothing}
