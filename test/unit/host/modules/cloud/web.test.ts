@@ -53,7 +53,7 @@ describe("the cloud client of the browser host", () => {
     const form = seen[0]?.init.body as FormData;
     expect(seen[0]?.url).toBe("https://app.test/__cloud/classes/user/300001");
     expect([form.get("gender"), await (form.get("userIcon") as Blob).text()]).toEqual(["女", "jpg"]);
-    expect((seen[0]?.init.headers as Record<string, string>)["x-cloud-key"]).toBe("k");
+    expect(seen[0]?.init.headers).toMatchObject({ "x-cloud-key": "k" });
 
     const missing = await cloud.save({
       project,
