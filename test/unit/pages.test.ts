@@ -16,5 +16,6 @@ describe("the page table", () => {
     }
     expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // Every screen's module is loaded here: on a busy machine that takes more than the default 5 s.
+  }, 20_000);
 });
