@@ -10,6 +10,15 @@ const configKeys = {
   wechatAppId: "WECHAT_APP_ID",
   mapKeyAndroid: "MAP_KEY_ANDROID",
   mapKeyIos: "MAP_KEY_IOS",
+  cloudAppId: "CLOUD_APP_ID",
+  cloudAppKey: "CLOUD_APP_KEY",
+  cloudAppId2: "CLOUD2_APP_ID",
+  cloudAppKey2: "CLOUD2_APP_KEY",
+  smsAccountId: "SMS_ACCOUNT_ID",
+  smsAppId: "SMS_APP_ID",
+  smsAppName: "SMS_APP_NAME",
+  smsSigningAddress: "SMS_SIGNING_ADDRESS",
+  defaultAvatar: "DEFAULT_AVATAR",
 };
 
 /** App settings from the environment at build time; unset ones keep their development defaults. */

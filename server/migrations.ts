@@ -3,6 +3,7 @@ import { feedback } from "./account/migrations/002-feedback.js";
 import { activationKeys } from "./account/migrations/003-activation-keys.js";
 import { signInAttempts } from "./account/migrations/004-sign-in-attempts.js";
 import { captchaPageKeys } from "./account/migrations/005-captcha-page-keys.js";
+import { cloud } from "./cloud/migrations/001-cloud.js";
 import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
@@ -43,4 +44,5 @@ export const migrations: readonly Migration[] = [
   album,
   chatLog,
   wallet,
+  cloud,
 ];

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./account/routes.js";
+import { cloudRoutes } from "./cloud/routes.js";
 import { familyRoutes } from "./family/routes.js";
 import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
@@ -22,4 +23,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   jnRoutes,
   spacesRoutes,
   payRoutes,
+  cloudRoutes,
 ];

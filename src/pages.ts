@@ -1,4 +1,9 @@
-import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
+import type {
+  ActivationParams,
+  FirstProfileParams,
+  PasswordChangeParams,
+  ShownProfile,
+} from "./account/open.js";
 import type {
   ClanSearchParams,
   FriendDetailParams,
@@ -75,6 +80,24 @@ export const Pages = {
     "html/user_info_win",
     () => import("./shell/pages/personal-info-window.js"),
   ),
+  olderSignIn: page("html/login_win", () => import("./account/pages/older-sign-in.js")),
+  olderRegistration: page("html/win_register", () => import("./account/pages/older-registration.js")),
+  passwordPlaceholder: page("html/password_re", () => import("./account/pages/password-placeholder.js")),
+  phoneVerification: page("html/resigner_win", () => import("./account/pages/phone-verification.js")),
+  firstProfile: page<FirstProfileParams>(
+    "html/first_set_win",
+    () => import("./account/pages/first-profile.js"),
+  ),
+  profileEditor: page("html/user_info_frm", () => import("./account/pages/profile-editor.js")),
+  nicknameEditor: page<ShownProfile>(
+    "html/user_nickname_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
+  userNameEditor: page<ShownProfile>(
+    "html/user_username_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
+  introEditor: page<ShownProfile>("html/user_intro_win", () => import("./account/pages/one-field-editor.js")),
 
   // Person and clan records
   recordWindow: page<RecordFormParams>(

@@ -90,13 +90,14 @@ export function postForm<F extends Values<F>, Q extends Values<Q>>(
   host: ServerHost,
   route: string,
   fields: F,
-  options: { query?: Q; files?: Record<string, string> } = {},
+  options: { query?: Q; files?: Record<string, string>; headers?: Record<string, string> } = {},
 ): Promise<unknown> {
   return exchange(host, {
     url: serverUrl(host, route, options.query),
     method: "post",
     values: fields,
     ...(options.files ? { files: options.files } : {}),
+    ...(options.headers ? { headers: options.headers } : {}),
     timeout: TIMEOUT,
   });
 }

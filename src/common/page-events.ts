@@ -39,6 +39,8 @@ export interface PageEventValues {
   /** Sign out of messaging and clear the store; answered by `logoutSuccess`. */
   logout: undefined;
   logoutSuccess: undefined;
+  /** The older profile editor changed the user's profile. */
+  userinfoChanged: undefined;
   /** A contact picked for the clan and classmate forms: a contact row. */
   chooseTongxue: unknown;
   /** A messaging hub has started: the newest one (by time, then id) serves, the others go silent. */
