@@ -15,6 +15,7 @@ import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
+import { articles } from "./spaces/migrations/003-articles.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -39,4 +40,5 @@ export const migrations: readonly Migration[] = [
   captchaPageKeys,
   offerings,
   album,
+  articles,
 ];

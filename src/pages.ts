@@ -25,7 +25,13 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
+import type {
+  AlbumParams,
+  ArticleParams,
+  ArticlesParams,
+  ComposerParams,
+  ForumParams,
+} from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -162,7 +168,9 @@ export const Pages = {
   ),
   ownPosts: page("html/user_space_win"),
   album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
-  articles: page<ArticlesParams>("html/xx_win"),
+  articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
+  articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
+  article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
 

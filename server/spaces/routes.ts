@@ -15,6 +15,7 @@ import { parseId } from "../core/ids.js";
 import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { albumActs } from "./album.js";
+import { articleRoutes } from "./articles.js";
 import { regeoRoute } from "./regeo.js";
 import {
   commentById,
@@ -132,6 +133,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
   await uploadRoutes(app);
   albumActs(app);
   await regeoRoute(app);
+  await articleRoutes(app);
   const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
 
   app.post(
