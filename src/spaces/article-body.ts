@@ -23,6 +23,8 @@ const CONFIG = {
   ALLOWED_ATTR: ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
+  // Only a picture's address is an address; the purifier would test these values as addresses too.
+  ADD_URI_SAFE_ATTR: ["width", "height", "colspan", "rowspan"],
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   RETURN_DOM_FRAGMENT: true,
 } satisfies Config;
