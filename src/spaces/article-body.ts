@@ -123,7 +123,7 @@ export function cleanArticleBody(markup: string, doc: Document, baseAddress: str
 export const ARTICLE_BODY_STYLE = `
 .article-body { line-height: 180%; overflow-wrap: anywhere; }
 .article-body p { margin: 0 0 0.8em; text-indent: 2em; }
-.article-body img { max-width: 100%; height: auto; vertical-align: middle; }
+.article-body img { display: block; max-width: 100%; height: auto; margin: 0.5em auto; }
 .article-body table { max-width: 100%; border-collapse: collapse; }
 .article-body td, .article-body th { border: 1px solid #ddd; padding: 4px; }
 `;
