@@ -119,10 +119,15 @@ export function cleanArticleBody(markup: string, doc: Document, baseAddress: str
   return clean ? doc.adoptNode(clean) : doc.createDocumentFragment();
 }
 
-/** The body's look: paragraphs indented by two characters, line height 180 %, pictures fitting the width. */
+/**
+ * The body's look: paragraphs indented by two characters, line height 180 %, pictures fitting the
+ * width. Blocks below the screen are laid out only when they come near it, so a long body shows
+ * as soon as its first screen is ready.
+ */
 export const ARTICLE_BODY_STYLE = `
 .article-body { line-height: 180%; overflow-wrap: anywhere; }
 .article-body p { margin: 0 0 0.8em; text-indent: 2em; }
+.article-body > * { content-visibility: auto; contain-intrinsic-size: auto 3em; }
 .article-body img { display: block; max-width: 100%; height: auto; margin: 0.5em auto; }
 .article-body table { max-width: 100%; border-collapse: collapse; }
 .article-body td, .article-body th { border: 1px solid #ddd; padding: 4px; }
