@@ -15,6 +15,7 @@ import { insertAccount, insertPerson } from "../server/core/store.js";
 import { insertClan } from "../server/records/store.js";
 import { insertArticle } from "../server/spaces/store.js";
 import { launchChromium, median } from "./chromium.js";
+import { printRouteTimes } from "./measure.js";
 
 const BIG_CLAN = 10_000;
 const PAGED = 1_000;
@@ -97,21 +98,12 @@ async function serverBench(app: FastifyInstance, clan: number, cookie: string) {
   console.log(
     `Stand-in, a clan of ${BIG_CLAN.toLocaleString("en")} articles, through the route (median of ${RUNS})`,
   );
-  for (const [name, url] of cases) {
-    const times: number[] = [];
-    let status = 0;
-    for (let i = 0; i <= RUNS; i++) {
-      const t0 = performance.now();
-      const reply = await app.inject({ method: "GET", url, headers: { cookie } });
-      const elapsed = performance.now() - t0;
-      status = reply.statusCode;
-      if (i > 0) times.push(elapsed);
-    }
-    const m = median(times);
-    console.log(
-      `  ${name.padEnd(44)} ${ms(m).padStart(10)}  ${m <= 5 ? "≤ 5 ms" : "OVER 5 ms"}  (HTTP ${status})`,
-    );
-  }
+  await printRouteTimes(
+    cases.map(
+      ([name, url]) => [name, () => app.inject({ method: "GET", url, headers: { cookie } })] as const,
+    ),
+    RUNS,
+  );
 }
 
 /**
