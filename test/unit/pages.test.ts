@@ -16,5 +16,6 @@ describe("the page table", () => {
     }
     expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // Every screen's first import, one after another: seconds on a busy machine.
+  }, 30_000);
 });
