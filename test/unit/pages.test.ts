@@ -9,6 +9,7 @@ describe("the page table", () => {
     expect(new Set(addresses).size).toBe(addresses.length);
   });
 
+  // Every screen's first import, one after another: seconds on a busy machine.
   it("loads a screen for every built page, and the placeholder for the rest", async () => {
     for (const entry of entries.filter((e) => e.load)) {
       const module = await entry.load?.();
@@ -16,6 +17,5 @@ describe("the page table", () => {
     }
     expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-    // Every screen's first import, one after another: seconds on a busy machine.
   }, 30_000);
 });
