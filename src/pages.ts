@@ -32,6 +32,7 @@ import type {
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type {
   AlbumParams,
+  ArticleParams,
   ArticlesParams,
   ComposerParams,
   ForumParams,
@@ -200,7 +201,9 @@ export const Pages = {
   ),
   ownPosts: page("html/user_space_win", () => import("./spaces/pages/own-posts-window.js")),
   album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
-  articles: page<ArticlesParams>("html/xx_win"),
+  articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
+  articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
+  article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
