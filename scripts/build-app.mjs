@@ -44,6 +44,8 @@ export async function buildApp({ outDir, pageEntry = "src/main.ts", minify = tru
     define: { __APP_CONFIG__: JSON.stringify(appConfig(env)) },
     logLevel: "warning",
   });
+  // The local databases' SQLite (sql.js), fetched beside the bundle when first used.
+  cpSync("node_modules/sql.js/dist/sql-wasm-browser.wasm", join(outDir, "app", "sql-wasm-browser.wasm"));
 }
 
 export async function buildServer({ outFile = "dist-server/main.mjs" } = {}) {
