@@ -117,7 +117,7 @@ export const Pages = {
     "html/family_entring_his_win",
     () => import("./records/pages/record-host-window.js"),
   ),
-  contactPicker: page<PickerParams>("html/entring_choose"),
+  contactPicker: page<PickerParams>("html/entring_choose", () => import("./records/pages/contact-picker.js")),
   clanList: page<PickerParams>("html/entring_choose2", () => import("./records/pages/clan-list.js")),
   relationEditing: page<RelationEditingParams>(
     "html/gx",

@@ -331,6 +331,103 @@ describe.skipIf(!haveBrowser)("the quick forms and the older relative forms and 
     await windowGone(page, "family_entring_his");
   });
 
+  it("picks a contact from the device's contact database into the open classmate form", async () => {
+    const { page } = phone;
+    await openWindow(page, { name: "family_entring_win", url: "html/family_entring_tongxue_win" });
+    const form = await pageOf(page, "family_entring_win", "family_entring_tongxue_frm");
+    await form.locator("#submit").waitFor();
+    // As the window's own title-bar entry opens the picker: a frame of that window, over all of it.
+    const openPicker = () =>
+      page.evaluate(() => {
+        const device = (
+          window as unknown as {
+            __device: { stack: { name: string }[]; openFrame(win: unknown, o: unknown): void };
+          }
+        ).__device;
+        const win = device.stack.find((entry) => entry.name === "family_entring_win");
+        device.openFrame(win, {
+          name: "entring_choose",
+          url: "html/entring_choose",
+          rect: { x: 0, y: 0 },
+          bounces: false,
+          pageParam: { title: "选择同学" },
+        });
+      });
+    await openPicker();
+    let picker = await pageOf(page, "family_entring_win", "entring_choose");
+    await picker.getByText("暂时还没有好友....").waitFor();
+    await page.screenshot({ path: "artifacts/contact-picker-empty.png" });
+    await picker.getByRole("button", { name: "取消" }).click();
+    await page.waitForSelector('iframe[name="entring_choose"]', { state: "detached" });
+
+    const names = [
+      "张伟",
+      "王芳",
+      "李雷",
+      "刘洋",
+      "陈静",
+      "杨帆",
+      "赵敏",
+      "黄磊",
+      "周杰",
+      "吴迪",
+      "Tom",
+      "欧阳娜",
+    ];
+    await openWindow(page, { name: "contacts", url: "test/contacts" });
+    const contacts = await pageOf(page, "contacts");
+    await contacts.waitForFunction(() => window.__seedContacts !== undefined);
+    await contacts.evaluate(
+      (list) =>
+        window.__seedContacts?.({
+          users: list.map((nickName, i) => ({
+            id: String(500 + i),
+            nickName,
+            gender: i % 2 ? "女" : "男",
+            province: "江苏省",
+            city: "南京市",
+            userImg: "",
+          })),
+          friends: list.map((_, i) => ({ id: `f${i}`, uid: String(500 + i) })),
+        }),
+      names,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __device: { closeWindow(n: string): void } }).__device.closeWindow("contacts"),
+    );
+
+    await openPicker();
+    picker = await pageOf(page, "family_entring_win", "entring_choose");
+    await picker.getByText("12个联系人").waitFor();
+    const groups = await picker
+      .locator(".group")
+      .evaluateAll((sections) =>
+        sections.map(
+          (g) =>
+            `${g.querySelector(".group-name")?.textContent}:${[...g.querySelectorAll(".contact-name")].map((n) => n.textContent).join(",")}`,
+        ),
+      );
+    expect(groups).toEqual([
+      "C:陈静",
+      "H:黄磊",
+      "L:李雷,刘洋",
+      "O:欧阳娜",
+      "T:Tom",
+      "W:王芳,吴迪",
+      "Y:杨帆",
+      "Z:张伟,赵敏,周杰",
+    ]);
+    await page.screenshot({ path: "artifacts/contact-picker.png" });
+    await picker.getByRole("button", { name: "李雷" }).click();
+    await page.waitForSelector('iframe[name="entring_choose"]', { state: "detached" });
+    expect(await form.locator("#name").inputValue()).toBe("李雷");
+    expect(await form.locator("#sex").inputValue()).toBe("男");
+    expect(await form.locator("#jiguan").textContent()).toBe("江苏省 南京市");
+    expect(await form.locator("#submit").getAttribute("class")).toBe("ready");
+    await (await pageOf(page, "family_entring_win")).getByRole("button", { name: "取消" }).click();
+    await windowGone(page, "family_entring_win");
+  });
+
   it("lists the clans to choose from and opens the chosen one to join", async () => {
     const { page, errors } = phone;
     await openWindow(page, {
