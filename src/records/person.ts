@@ -215,18 +215,9 @@ export const QUICK_RELATIVE_RELATIONS: readonly { label: string; code: string }[
 
 /**
  * The relations of the older form for another person's relative, in its order, sent in the
- * older coding. Its "未知" has no code there: that relation goes without one.
+ * older coding: the long list with "未知" in the place of "母亲". That "未知" has no code in the
+ * older coding: that relation goes without one.
  */
-export const OLDER_FORM_RELATIONS = [
-  "父亲",
-  "未知",
-  "配偶",
-  "兄",
-  "弟",
-  "姐",
-  "妹",
-  "子",
-  "女",
-  "同学",
-  "朋友",
-] as const;
+export const OLDER_FORM_RELATIONS: readonly string[] = LONG_RELATIONS.map((label) =>
+  label === "母亲" ? "未知" : label,
+);

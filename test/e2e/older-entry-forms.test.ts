@@ -329,6 +329,21 @@ describe.skipIf(!haveBrowser)("the quick forms and the older relative forms and 
     expect(await form.locator("#name").inputValue()).toBe("赵妻");
     await page.locator("#back-key").click();
     await windowGone(page, "family_entring_his");
+
+    // The older host of the record form, over the father's record form in attach mode.
+    await openWindow(page, {
+      name: "family_entring_his_win",
+      url: "html/family_entring_his_win",
+      pageParam: { name: "王父", isself: "2", pid: seeded.persons.father?.ov_id, jz_id: seeded.clans.wang },
+    });
+    const host = await pageOf(page, "family_entring_his_win");
+    await host.getByText("录入王父的Orvel").waitFor();
+    const record = await pageOf(page, "family_entring_his_win", "family_entring_frm");
+    await record.locator("#relation-row").waitFor();
+    await page.waitForSelector(".dlg-progress", { state: "detached" });
+    await page.screenshot({ path: "artifacts/record-host-window.png" });
+    await host.getByRole("button", { name: "取消" }).click();
+    await windowGone(page, "family_entring_his_win");
   });
 
   it("picks a contact from the device's contact database into the open classmate form", async () => {
