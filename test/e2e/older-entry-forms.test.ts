@@ -435,7 +435,8 @@ describe.skipIf(!haveBrowser)("the quick forms and the older relative forms and 
     await page.screenshot({ path: "artifacts/contact-picker.png" });
     await picker.getByRole("button", { name: "李雷" }).click();
     await page.waitForSelector('iframe[name="entring_choose"]', { state: "detached" });
-    expect(await form.locator("#name").inputValue()).toBe("李雷");
+    // Page events arrive after the picker has gone.
+    await expect.poll(() => form.locator("#name").inputValue()).toBe("李雷");
     expect(await form.locator("#sex").inputValue()).toBe("男");
     expect(await form.locator("#jiguan").textContent()).toBe("江苏省 南京市");
     expect(await form.locator("#submit").getAttribute("class")).toBe("ready");

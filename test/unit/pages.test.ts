@@ -16,5 +16,6 @@ describe("the page table", () => {
     }
     expect(pages["html/chat_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // Every screen module of the app is imported here: under a full parallel run that takes a while.
+  }, 30_000);
 });
