@@ -1,7 +1,15 @@
-// What the browser benchmarks share: Debian's Chromium, and a bench page bundled for it.
+// What the browser benchmarks share: Debian's Chromium, a bench page bundled for it, or the app
+// served with a bench page of its own.
 import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import * as esbuild from "esbuild";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Frame, type Page } from "playwright-core";
+// @ts-expect-error: a plain ES module of the build scripts
+import { buildApp as buildWeb } from "../scripts/build-app.mjs";
+import { buildApp } from "../server/core/app.js";
+import { readSettings } from "../server/core/settings.js";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,3 +45,28 @@ export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+
+/** The app built with a bench page as its pages' entry and served by the stand-in; `close` ends both. */
+export async function servedApp(pageEntry: string): Promise<{ base: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), "bench-app-"));
+  const webRoot = join(dir, "web");
+  await buildWeb({ outDir: webRoot, pageEntry, minify: true, env: {} });
+  const app = await buildApp({ settings: { ...readSettings({}), db: ":memory:" }, webRoot });
+  const base = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    base,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the served app on the bench page `start` in `page`, and answers that page's frame. */
+export async function benchFrame(page: Page, base: string, start: string): Promise<Frame> {
+  await page.goto(`${base}/?start=${start}`);
+  const handle = await page.waitForSelector('.window[data-window="root"] > iframe.page-window');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error("no bench page");
+  return frame;
+}

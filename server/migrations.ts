@@ -7,6 +7,7 @@ import { familyBrowserReports } from "./family/migrations/001-family-browser-rep
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { directory } from "./jn/migrations/001-directory.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
+import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   imRelay,
   directory,
   circle,
+  friendRequests,
 ];

@@ -1,4 +1,5 @@
 import { createDeviceIm } from "./host/modules/im/web.js";
+import { NotificationTray } from "./host/modules/notifications/tray.js";
 import { statusBarInset } from "./host/statusbar.js";
 import { realClock } from "./host/web/clock.js";
 import { Device } from "./host/web/device/device.js";
@@ -31,6 +32,13 @@ const settings = appSettings(location.origin);
 const device = new Device(screen, dialogs, { systemType, systemVersion, deviceId }, launch, fetchPackageFile);
 // The instant-messaging relay stands beside the app's server.
 device.im = createDeviceIm(settings.baseAddress, (path) => device.readFile(path), realClock);
+// Notifications are drawn under the status bar, the badge on it.
+const tray = document.getElementById("notifications") as HTMLElement;
+tray.style.top = bar.style.height;
+device.notifications = new NotificationTray(tray, document.getElementById("badge") as HTMLElement, {
+  tapped: (tap) => device.hostEvent("notificationTapped", tap),
+  vibrate: (pattern) => navigator.vibrate?.(pattern),
+});
 window.__device = device;
 
 // The back key: the navigation bar's key, and Escape (the device hears it from every page too).

@@ -15,7 +15,12 @@ import type {
   SurnameProvincesParams,
 } from "./jn/open.js";
 import type { ChatTarget } from "./messaging/open.js";
-import type { ClanFormParams, RecordFormParams, RelationEditingParams } from "./records/open.js";
+import type {
+  ClanFormParams,
+  LinkPickerParams,
+  RecordFormParams,
+  RelationEditingParams,
+} from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
 
@@ -81,7 +86,14 @@ export const Pages = {
   ),
   classmateForm: page("html/family_entring_tongxue_win"),
   friendForm: page("html/family_entring_pengyou_win"),
-  relationEditing: page<RelationEditingParams>("html/gx"),
+  relationEditing: page<RelationEditingParams>(
+    "html/gx",
+    () => import("./records/pages/relation-editing.js"),
+  ),
+  linkPicker: page<LinkPickerParams>(
+    "html/user_detail_newfriend_frm_sel",
+    () => import("./records/pages/link-picker.js"),
+  ),
 
   // Family and clan views
   homeTab: page("html/my_group_frm", () => import("./family/pages/home-tab.js")),
@@ -98,11 +110,20 @@ export const Pages = {
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
   clanMembers: page<MemberCardParams>("html/group_members_frm"),
   relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
-  friendDetail: page<FriendDetailParams>("html/user_detail_win"),
+  friendDetail: page<FriendDetailParams>(
+    "html/user_detail_win",
+    () => import("./family/pages/friend-detail-window.js"),
+  ),
+  friendDetailFrame: page<FriendDetailParams>(
+    "html/user_detail_frm",
+    () => import("./family/pages/friend-detail.js"),
+  ),
 
   // Messaging
-  messagingHub: page("html/chatlist_frm"),
+  messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
   chat: page<ChatTarget>("html/chat_win"),
+  contactChooser: page("html/contact_choose_frm"),
+  addFriend: page("html/addfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),

@@ -3,8 +3,8 @@ import { formFields } from "./forms.js";
 import { sessionAccount } from "./sessions.js";
 import { actorOfAccount } from "./store.js";
 
-/** A route's reply when it refuses or cannot read a request. */
-export type Failure = Record<string, unknown>;
+/** A route's reply when it refuses or cannot read a request: a record, or a list for routes that answer lists. */
+export type Failure = Record<string, unknown> | readonly unknown[];
 
 /** Which of the three ids a route's acting-person field carries. */
 export type IdKind = "person" | "account" | "record";

@@ -126,6 +126,20 @@ export function noteSignIn(db: Db, personId: number, at: number): void {
   prepared(db, "UPDATE persons SET end_login = ? WHERE id = ?").run(at, personId);
 }
 
+/** A person's clan, and whether they founded a public clan; undefined when there is no such person. */
+export function clanFactsOf(
+  db: Db,
+  ovId: number,
+): { jzId: number | null; foundsPublicClan: boolean } | undefined {
+  const row = prepared<[number], { jz_id: number | null; founds: number }>(
+    db,
+    `SELECT p.jz_id,
+            EXISTS (SELECT 1 FROM clans c WHERE c.jz_csrid = p.ov_id AND c.ispublic = 1) AS founds
+     FROM persons p WHERE p.ov_id = ?`,
+  ).get(ovId);
+  return row ? { jzId: row.jz_id, foundsPublicClan: row.founds === 1 } : undefined;
+}
+
 /** Records that person `ovId` is `utype` of person `to` in the group `ovtype` (1 relatives). */
 export function insertRelation(db: Db, ovId: number, to: number, utype: number, ovtype = 1): void {
   prepared(db, "INSERT INTO relations (ov_id, to_ov_id, utype, ovtype) VALUES (?, ?, ?, ?)").run(

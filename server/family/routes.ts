@@ -7,6 +7,7 @@ import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relati
 import { kinOf } from "../core/store.js";
 import { wireFields } from "../core/wire.js";
 import { cardRoutes } from "./card.js";
+import { friendRoutes } from "./friend.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
@@ -61,6 +62,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
     xiangxi: { actor: "session", handle: recentredTree },
   });
   await app.register(cardRoutes);
+  await app.register(friendRoutes);
 
   const ownReport = {
     failure: FAILURE,

@@ -119,3 +119,25 @@ export function deletePersonRecords(db: Db, personIds: readonly number[]): void 
     for (const id of personIds) prepared(db, "DELETE FROM persons WHERE id = ?").run(id);
   })();
 }
+
+// The friend detail page.
+
+/** An account's person: public fields, the address (read only for the region) and the clan. */
+export interface FriendPerson {
+  uid: number;
+  ov_id: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  sex: string;
+  file: string;
+  address: string;
+}
+
+export function friendByAccount(db: Db, uid: number): FriendPerson | undefined {
+  return prepared<[number], FriendPerson>(
+    db,
+    `SELECT a.uid, p.ov_id, p.xing, p.name, p.nickname, p.sex, p.file, p.address
+     FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
+  ).get(uid);
+}

@@ -314,3 +314,61 @@ export function fileFacts(db: Db, name: string): Omit<StoredFile, "data"> | unde
     "SELECT owner_uid, type FROM im_files WHERE name = ?",
   ).get(name);
 }
+
+// The messaging hub's server routes: conversation partners and friend requests.
+
+/** An account's public fields, as a conversation partner. */
+export interface PartnerRow {
+  uid: number;
+  nickname: string;
+  xing: string;
+  name: string;
+  file: string;
+}
+
+export function partnerOfAccount(db: Db, uid: number): PartnerRow | undefined {
+  return prepared<[number], PartnerRow>(
+    db,
+    `SELECT a.uid, p.nickname, p.xing, p.name, p.file
+     FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
+  ).get(uid);
+}
+
+/** A friend request with the other party's photo and names, as the person `viewer` sees it. */
+export interface FriendRequestView {
+  id: number;
+  ov_id: number;
+  sov_id: number;
+  status: number;
+  identify_message: string;
+  file: string;
+  xing: string;
+  name: string;
+}
+
+/** The requests person `ovId` sent or received, newest first. */
+export function friendRequestsOf(db: Db, ovId: number): FriendRequestView[] {
+  return prepared<[number, number, number], FriendRequestView>(
+    db,
+    `SELECT r.id, r.ov_id, r.sov_id, r.status, r.identify_message, p.file, p.xing, p.name
+     FROM friend_requests r
+     JOIN persons p ON p.ov_id = CASE WHEN r.ov_id = ? THEN r.sov_id ELSE r.ov_id END
+     WHERE r.ov_id = ? OR r.sov_id = ?
+     ORDER BY r.id DESC`,
+  ).all(ovId, ovId, ovId);
+}
+
+/** Keeps a pending request of person `ovId` to person `sovId`; answers its id. */
+export function insertFriendRequest(
+  db: Db,
+  ovId: number,
+  sovId: number,
+  message: string,
+  at: number,
+): number {
+  const result = prepared(
+    db,
+    "INSERT INTO friend_requests (ov_id, sov_id, identify_message, created_at) VALUES (?, ?, ?, ?)",
+  ).run(ovId, sovId, message, at);
+  return Number(result.lastInsertRowid);
+}

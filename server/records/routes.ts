@@ -18,6 +18,7 @@ import { insertPerson, insertRelation, type PersonFields, updatePerson } from ".
 import { safeExtension, saveUpload } from "../core/uploads.js";
 import { type Answer, type FieldTexts, wireFields } from "../core/wire.js";
 import { clanRoutes } from "./clans.js";
+import { relationRoutes } from "./relations.js";
 import {
   accountRecord,
   clanExists,
@@ -170,7 +171,7 @@ function uploadHandler(kind: UploadKind) {
   };
 }
 
-/** The record load act, the three upload routes of person records, and the clan routes. */
+/** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
   const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
@@ -178,4 +179,5 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));
   await app.register(clanRoutes);
+  await app.register(relationRoutes);
 }

@@ -1,6 +1,7 @@
 import type { ClanReply } from "../../src/wire/records.js";
 import { type Db, prepared } from "../core/db.js";
 import type { UserRecordRow } from "../core/signed-in-user.js";
+import { insertRelation } from "../core/store.js";
 
 /** Person records as the record form reads and writes them, and clans. */
 
@@ -82,6 +83,80 @@ export function relativeRecorded(
 
 export function setRelationCode(db: Db, ovId: number, to: number, utype: number): void {
   prepared(db, "UPDATE relations SET utype = ? WHERE ov_id = ? AND to_ov_id = ?").run(utype, ovId, to);
+}
+
+// Relations between persons, as the relation pages read and change them.
+
+/** The person number of a person given by person number or by account id (the ranges never overlap). */
+export function personNumberOf(db: Db, id: number): number | undefined {
+  return prepared<[number, number], { ov_id: number }>(
+    db,
+    `SELECT ov_id FROM persons WHERE ov_id = ?
+     UNION ALL
+     SELECT p.ov_id FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?
+     LIMIT 1`,
+  ).get(id, id)?.ov_id;
+}
+
+/** The persons of the person's clan and of the given kin list, the person left out, by record. */
+export function clanAndKinOf(db: Db, ovId: number, kin: readonly number[]): { ovid: number; name: string }[] {
+  return prepared<[number, number, string], { ovid: number; name: string }>(
+    db,
+    `SELECT ov_id AS ovid, xing || name AS name FROM persons
+     WHERE ov_id != ?
+       AND ((jz_id IS NOT NULL AND jz_id = (SELECT jz_id FROM persons WHERE ov_id = ?))
+            OR ov_id IN (SELECT value FROM json_each(?)))
+     ORDER BY id`,
+  ).all(ovId, ovId, JSON.stringify(kin));
+}
+
+/** One relation of a person, seen from that person. */
+export interface PersonRelation {
+  /** The other person's number, surname and given name, and sex. */
+  other: number;
+  name: string;
+  sex: string;
+  utype: number;
+  /** 1: the person is `utype` of the other; 0: the other is `utype` of the person. */
+  outgoing: number;
+}
+
+/** Every relation the person has, in the order they were recorded. */
+export function relationsOf(db: Db, ovId: number): PersonRelation[] {
+  return prepared<[{ person: number }], PersonRelation>(
+    db,
+    `SELECT p.ov_id AS other, p.xing || p.name AS name, p.sex, r.utype, r.ov_id = @person AS outgoing
+     FROM relations r JOIN persons p ON p.ov_id = CASE WHEN r.ov_id = @person THEN r.to_ov_id ELSE r.ov_id END
+     WHERE r.ov_id = @person OR r.to_ov_id = @person
+     ORDER BY r.id`,
+  ).all({ person: ovId });
+}
+
+/** The relation between two persons, either way round, that is (or is not) a spouse's; its row id. */
+export function linkBetween(db: Db, a: number, b: number, spouse: boolean): number | undefined {
+  return prepared<[number, number, number, number, number], { id: number }>(
+    db,
+    `SELECT id FROM relations
+     WHERE ((ov_id = ? AND to_ov_id = ?) OR (ov_id = ? AND to_ov_id = ?)) AND (utype = 3) = ?
+     ORDER BY id LIMIT 1`,
+  ).get(a, b, b, a, spouse ? 1 : 0)?.id;
+}
+
+/**
+ * Records that `a` is `utype` of `b` in the group `ovtype`, in place of any relation the two had
+ * and, when `replaces` names one, of that relation too.
+ */
+export function storeLink(
+  db: Db,
+  link: { a: number; b: number; utype: number; ovtype: number; replaces?: number },
+): void {
+  const { a, b, utype, ovtype, replaces } = link;
+  if (replaces !== undefined) prepared(db, "DELETE FROM relations WHERE id = ?").run(replaces);
+  prepared(
+    db,
+    "DELETE FROM relations WHERE (ov_id = ? AND to_ov_id = ?) OR (ov_id = ? AND to_ov_id = ?)",
+  ).run(a, b, b, a);
+  insertRelation(db, a, b, utype, ovtype);
 }
 
 // Clans.

@@ -10,6 +10,8 @@ import type {
   FamilyRoute,
   FirstTreeQuery,
   FirstTreeReply,
+  FriendCardFields,
+  FriendCardReply,
   PersonDetailsQuery,
   PersonDetailsReply,
   PersonLookupFields,
@@ -49,6 +51,7 @@ const Route = {
   block: "/interface/lahei.php",
   report: "/interface/jubao.php",
   familyPage: "/phone_list.html",
+  friendCard: "/interface/list.php",
 } as const satisfies Record<string, FamilyRoute>;
 
 /** The relatives count and the kin id list of person `uid`; a reply that is no record has neither. */
@@ -145,4 +148,22 @@ export async function requestBlock(host: ServerHost, fields: BlockFields) {
 /** Reports person `id` for the acting person `jizhuid`; undefined for no reply and for one that is no record. */
 export async function requestReport(host: ServerHost, fields: ReportFields) {
   return readRecord(await postForm(host, Route.report, fields), result);
+}
+
+type FriendCardRow = FriendCardReply[number];
+
+/** The friend detail page's person by account id `id`: the list reply's first row, if it is a record. */
+export async function friendCard(host: ServerHost, id: string) {
+  const fields: FriendCardFields = { id };
+  return readFirstRow(await postForm(host, Route.friendCard, fields), {
+    uid: code,
+    nickname: text,
+    file: textOnly,
+    ov_id: code,
+    xing: text,
+    name: text,
+    sex: code,
+    province: text,
+    city: text,
+  } satisfies ReadersOf<FriendCardRow>);
 }

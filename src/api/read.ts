@@ -76,6 +76,17 @@ export function readFirstRow<R extends Readers>(
   return isRecord(first) ? { first: readFieldsOf(first, readers) } : {};
 }
 
+/** A list whose elements are records read by `readers`; elements that are no record are left out. */
+export function listOf<R extends Readers>(readers: R): Reader<ReadBy<R>[]> {
+  return (value) =>
+    Array.isArray(value)
+      ? value.flatMap((entry) => {
+          const read = readRecord(entry, readers);
+          return read ? [read] : [];
+        })
+      : undefined;
+}
+
 /**
  * A reply record kept whole, as where it is stored as it came: the fields of `readers` read
  * (a value of another kind is left out), every other field as it came.

@@ -1,9 +1,13 @@
 import type {
+  AddLinkFields,
   ClanCreateReply,
   ClanFields,
   ClanJoinFields,
   ClanReadFields,
   ClanReply,
+  LinkCandidatesFields,
+  LinkCandidatesReply,
+  ModifyLinkFields,
   PersonInfoFields,
   PersonInfoQuery,
   PersonInfoReply,
@@ -11,12 +15,25 @@ import type {
   RecordRoute,
   RecordUploadFields,
   RecordUploadReply,
+  RelationRowsQuery,
 } from "../wire/records.js";
 import { userRecordFields } from "./account.js";
-import { postForm, RELATION, type ServerHost } from "./http.js";
-import { code, type ReadersOf, readRecord, readWhole, type StatusAnswer, statusOnly, text } from "./read.js";
+import { getReply, postForm, RELATION, type ServerHost } from "./http.js";
+import {
+  code,
+  type ReadersOf,
+  readFields,
+  readRecord,
+  readWhole,
+  type StatusAnswer,
+  statusOnly,
+  text,
+} from "./read.js";
 
-/** Person records (the load and the three uploads) and clans (creation, a clan's record, joining). */
+/**
+ * Person records (the load and the three uploads), clans (creation, a clan's record, joining)
+ * and relations (a person's relation rows, the persons that can be linked, the link).
+ */
 
 /** The upload route of a record save: one's own record, a new person attached, another's record. */
 export const UploadRoute = {
@@ -25,6 +42,8 @@ export const UploadRoute = {
   other: "/upload_server/ov_add.php",
 } as const satisfies Record<string, RecordRoute>;
 export type UploadRoute = (typeof UploadRoute)[keyof typeof UploadRoute];
+
+const RELATION_ROWS: RecordRoute = "/interface/modifyrelation.php";
 
 const ClanRoute = {
   fromDirectory: "/interface/jz_xx.php",
@@ -117,4 +136,47 @@ const clan = {
 export async function getClan(host: ServerHost, fields: ClanReadFields, source: "directory" | "list") {
   const route = source === "directory" ? ClanRoute.fromDirectory : ClanRoute.fromList;
   return readRecord(await postForm(host, route, fields), clan);
+}
+
+/**
+ * The relation rows of person `iid`, as the server lays them out (markup text): a read with the
+ * host's default method and time-out. Undefined for no reply.
+ */
+export async function relationRows(host: ServerHost, iid: string): Promise<string | undefined> {
+  const reply = await getReply(host, RELATION_ROWS, { ovid: iid } satisfies RelationRowsQuery, {
+    text: true,
+  });
+  return typeof reply === "string" ? reply : undefined;
+}
+
+/** A person that can be linked: the display name ("" when it has none) and the person number. */
+export interface LinkCandidate {
+  name: string;
+  ovid: string;
+}
+
+const candidate = { name: text, ovid: code } satisfies ReadersOf<LinkCandidatesReply[number]>;
+
+/**
+ * The persons that can be linked to person `pid`, in reply order; undefined for no reply and for
+ * a reply that is no list. A row without a person number is left out: nothing could be linked to it.
+ */
+export async function linkCandidates(host: ServerHost, pid: string): Promise<LinkCandidate[] | undefined> {
+  const reply = await postForm(host, RELATION, { uid: pid, type: 1 } satisfies LinkCandidatesFields, {
+    query: { act: "guanlian", uid: pid } satisfies RecordActs["guanlian"]["query"],
+  });
+  if (!Array.isArray(reply)) return undefined;
+  return reply.flatMap((row: unknown) => {
+    const read = readRecord(row, candidate);
+    const ovid = read?.ovid === undefined ? "" : String(read.ovid).trim();
+    return ovid ? [{ name: read?.name ?? "", ovid }] : [];
+  });
+}
+
+/** States a link, new (`AddLinkFields`) or in place of one (`ModifyLinkFields`); undefined for no reply. */
+export async function linkPersons(
+  host: ServerHost,
+  fields: AddLinkFields | ModifyLinkFields,
+): Promise<StatusAnswer | undefined> {
+  return readFields(await postForm(host, RELATION, fields), statusOnly);
 }

@@ -13,6 +13,7 @@ import type {
 import { postForm, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
+  listOf,
   orNull,
   type ReadBy,
   type Reader,
@@ -30,17 +31,6 @@ const Route = {
   comment: "/interface/pinglun.php",
   answer: "/interface/comments.php",
 } as const satisfies Record<string, SpacesRoute>;
-
-/** A list whose elements are records read by `readers`; elements that are no record are left out. */
-function listOf<R extends Record<string, Reader<unknown>>>(readers: R): Reader<ReadBy<R>[]> {
-  return (value) =>
-    Array.isArray(value)
-      ? value.flatMap((entry) => {
-          const read = readRecord(entry, readers);
-          return read ? [read] : [];
-        })
-      : undefined;
-}
 
 const comment = {
   id: code,

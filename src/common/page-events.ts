@@ -1,5 +1,6 @@
 import type { Unsubscribe } from "../host/events.js";
 import type { Host } from "../host/host.js";
+import type { ChatMessage } from "../host/modules/im/definitions.js";
 
 /**
  * The page events screens send each other, and the value each carries. The listening screen
@@ -16,6 +17,10 @@ export interface PageEventValues {
   logoutSuccess: undefined;
   /** A contact picked for the clan and classmate forms: a contact row. */
   chooseTongxue: unknown;
+  /** A messaging hub has started: the newest one (by time, then id) serves, the others go silent. */
+  chatHubStarted: { time: number; id: string };
+  /** The hub received a message: the chat message with the sender's photo as `userImg`. */
+  getNewMessage: ChatMessage;
   /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
   changeFilter: { key1: number };
 }

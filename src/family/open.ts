@@ -45,6 +45,11 @@ export function openFamilyWindow(host: H, params: MemberCardParams): void {
   openWindowPage(host, Pages.familyWindow, params, { reload: true });
 }
 
+/** The family window that always shows the tree, reloaded for the person given. */
+export function openFamilyTreeWindow(host: H, params: MemberCardParams): void {
+  openWindowPage(host, Pages.familyTreeWindow, params, { reload: true });
+}
+
 /** The member card frame of the caller's window, reloaded for the person given. */
 export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = MEMBER_CARD_RECT): void {
   openFramePage(host, Pages.memberCard, params, { rect, bounces: true, reload: true });

@@ -15,9 +15,24 @@ export type ChatTarget = {
   userInfo?: unknown;
 };
 
-/** The chat window, the keyboard resizing it. */
+/** The chat window, the keyboard resizing it, reloaded so that it shows this target. */
 export function openChat(host: Pick<Host, "windows">, target: ChatTarget): void {
   openWindowPage(host, Pages.chat, target, { softInputResize: true, bounces: true, reload: true });
+}
+
+/** The chat window from a list row: a chat window already open comes back as it was. */
+export function openChatAsItWas(host: Pick<Host, "windows">, target: ChatTarget): void {
+  openWindowPage(host, Pages.chat, target, { softInputResize: true, bounces: true });
+}
+
+/** The contact picker that starts a chat. */
+export function openContactChooser(host: Pick<Host, "windows">): void {
+  openWindowPage(host, Pages.contactChooser, undefined, { bounces: true });
+}
+
+/** The add-friend search. */
+export function openAddFriend(host: Pick<Host, "windows">): void {
+  openWindowPage(host, Pages.addFriend);
 }
 
 type H = Pick<Host, "windows">;

@@ -18,6 +18,10 @@ export type RecordFormParams = {
   /** The window's title suffix. */
   uname?: unknown;
   item?: unknown;
+  /** The person the form is opened for from a detail page: an account id, or a person number. */
+  tid?: unknown;
+  /** 3324: the long relation list. */
+  glov?: unknown;
 };
 
 /** The clan form: a first clan (`jz_id` the first-clan marker), a clan to view (`id`), or the home tab's entry. */
@@ -32,6 +36,21 @@ export type ClanFormParams = {
 /** The relation editing page: the person, their name, and the acting person. */
 export type RelationEditingParams = { iid: string; name: string; jizhuid: unknown };
 
+/**
+ * The relative-link picker: person A (`uid`) is to be linked; `pid` is whose linkable persons
+ * are offered (in add mode also the acting person; in modify mode the person A was related to).
+ * `guanliantype` "guanliantype" selects modify mode, with the entry's table `type` and the acting
+ * person `jizhuid`. `na` is A's name, the title.
+ */
+export type LinkPickerParams = {
+  na?: unknown;
+  uid: unknown;
+  pid: unknown;
+  guanliantype?: "guanliantype";
+  type?: unknown;
+  jizhuid?: unknown;
+};
+
 type H = Pick<Host, "windows">;
 
 export function openRecordWindow(
@@ -40,6 +59,11 @@ export function openRecordWindow(
   options: { reload?: boolean; bounces?: boolean } = {},
 ): void {
   openWindowPage(host, Pages.recordWindow, params, options);
+}
+
+/** The record form page itself as a window, under its own name, without the record window's title bar. */
+export function openRecordFormWindow(host: H, params: RecordFormParams): void {
+  openWindowPage(host, Pages.recordForm, params);
 }
 
 export function openClanWindow(
@@ -52,4 +76,9 @@ export function openClanWindow(
 
 export function openRelationEditing(host: H, params: RelationEditingParams): void {
   openWindowPage(host, Pages.relationEditing, params, { reload: true });
+}
+
+/** The link picker, bounce off; the relation editing page asks for a reload. */
+export function openLinkPicker(host: H, params: LinkPickerParams, options: { reload?: boolean } = {}): void {
+  openWindowPage(host, Pages.linkPicker, params, { bounces: false, ...options });
 }

@@ -1,5 +1,6 @@
 import { idText, sameId } from "../common/ids.js";
 import type { Id } from "../common/store-records.js";
+import type { LinkCode } from "../wire/records.js";
 
 /**
  * A person record as the server sends it in single-record replies. Every field may be missing;
@@ -137,6 +138,14 @@ export const LONG_RELATIONS = [
   "同学",
   "朋友",
 ] as const;
+
+/** The relative-link picker's relations, in its order: person A is this relation of person B. */
+export const LINK_RELATIONS: readonly { label: string; code: LinkCode }[] = [
+  { label: "父亲", code: "1" },
+  { label: "配偶", code: "3" },
+  { label: "孩子", code: "4" },
+  { label: "未知", code: "2" },
+];
 
 /** The current coding. 父亲, 母亲 and 兄 of the long list have no code of their own: they send 0. */
 const CURRENT_CODES: Record<string, number> = {

@@ -116,6 +116,31 @@ export interface FamilyPageQuery {
   uid: string;
 }
 
+/** The friend detail page's person, by account id `id`. */
+export interface FriendCardFields {
+  id: string;
+}
+
+/**
+ * A list of one person (empty when none has that account), public fields only. `province` and
+ * `city` come from the start of the person's address, and are "" when the reader may not see it.
+ */
+export type FriendCardReply = {
+  /** The account id, also the person's id at the instant-messaging service. */
+  uid: Code;
+  nickname: string;
+  /** Photo file name; "" without one. */
+  file: string;
+  /** Person number. */
+  ov_id: Code;
+  xing: string;
+  name: string;
+  /** "1" male, "2" female, "" unstated. */
+  sex: Code;
+  province: string;
+  city: string;
+}[];
+
 /** The acts of `/interface/relation.php` that the family views own, by `act` ("" for none). */
 export interface FamilyActs {
   "": { query: CountQuery; fields: CountFields; reply: RelativesCountReply | ClanCountReply };
@@ -137,6 +162,7 @@ export interface FamilyRoutes {
   "/interface/lahei.php": { fields: BlockFields; reply: ResultReply };
   "/interface/jubao.php": { fields: ReportFields; reply: ResultReply };
   "/phone_list.html": { query: FamilyPageQuery; reply: string };
+  "/interface/list.php": { fields: FriendCardFields; reply: FriendCardReply };
 }
 
 export type FamilyRoute = keyof FamilyRoutes;

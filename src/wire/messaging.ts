@@ -1,3 +1,5 @@
+import type { Code } from "./values.js";
+
 // What the instant-messaging client and the stand-in's relay say to each other: JSON frames on
 // one WebSocket, and the voice and picture bytes over HTTP beside it. The chat message and the
 // other records here are also the shapes the client hands to the screens.
@@ -196,3 +198,77 @@ export type RelayFrame =
 
 /** The answer of an upload: the stored file's name, or why it was refused. */
 export type FileUploadReply = { name: string } | { code: ImErrorCode };
+
+// The app server's routes of the messaging hub: form posts with JSON replies.
+
+/** `/interface/frnews.php`: the server's conversation rows of person `ov_id` (the acting person). */
+export interface ServerConversationFields {
+  ov_id: string;
+}
+
+/** One server conversation row. */
+export interface ServerConversationRow {
+  /** The partner's id at the messaging service. */
+  uid: Code;
+  file: string | null;
+  nickName: string;
+  sentTime: Code;
+  unreadMessageCount: Code;
+  objectName: string;
+  text: string;
+}
+
+/** `/interface/frss.php` (a form post, or a GET with the query): the friend requests of `ov_id`, the acting person. */
+export interface FriendRequestListFields {
+  ov_id: string;
+}
+
+/** A friend request the person sent or received, with the other party's photo and names. */
+export interface FriendRequestRow {
+  id: Code;
+  /** The requester's person number. */
+  ov_id: Code;
+  /** The requested person's number. */
+  sov_id: Code;
+  /** 0 pending, 1 accepted. */
+  status: Code;
+  file: string | null;
+  xing: string;
+  name: string;
+  identifyMessage: string;
+}
+
+/** `/interface/chitchat.php`: the partner of a conversation, by its target id. */
+export interface ConversationPartnerFields {
+  id: string;
+}
+
+/** A list of one account's public fields; empty for anything that is no account (a discussion too). */
+export type ConversationPartnerReply = {
+  /** The partner's display name: their nickname, else surname and given name. */
+  nickname: string;
+  file: string | null;
+  uid: Code;
+}[];
+
+/** `/interface/chat_jieshou.php`: the photo of a message's sender. */
+export interface SenderPhotoFields {
+  senderuserid: string;
+}
+
+/** A list of one: the sender's photo file name, "" for none or an unknown sender. */
+export type SenderPhotoReply = { file: string }[];
+
+/** The messaging hub's server routes by address; each refuses with 403 and []. */
+export interface MessagingRoutes {
+  "/interface/frnews.php": { fields: ServerConversationFields; reply: ServerConversationRow[] };
+  "/interface/frss.php": {
+    query: FriendRequestListFields;
+    fields: FriendRequestListFields;
+    reply: FriendRequestRow[];
+  };
+  "/interface/chitchat.php": { fields: ConversationPartnerFields; reply: ConversationPartnerReply };
+  "/interface/chat_jieshou.php": { fields: SenderPhotoFields; reply: SenderPhotoReply };
+}
+
+export type MessagingRoute = keyof MessagingRoutes;

@@ -116,11 +116,58 @@ export interface ClanReply {
   jz_jj: string;
 }
 
+/** The relation rows of person `ovid`, answered as markup text. */
+export interface RelationRowsQuery {
+  ovid: string;
+}
+
+/** `act` guanlian: the persons that can be linked to person `uid`. */
+export interface LinkCandidatesQuery {
+  act: "guanlian";
+  uid: string;
+}
+
+export interface LinkCandidatesFields {
+  uid: string;
+  type: 1;
+}
+
+/** The candidates, each a person's display name and person number. */
+export type LinkCandidatesReply = { name: string; ovid: Code }[];
+
+/** Relation codes a link states: 1 parent, 2 unstated, 3 spouse, 4 child. */
+export type LinkCode = "1" | "2" | "3" | "4";
+
+/** `act` relate: person `pid` is `utype` of person `ovid`; `lrid` the acting person. */
+export interface AddLinkFields {
+  act: "relate";
+  pid: string;
+  ovid: string;
+  utype: LinkCode;
+  lrid: string;
+  /** The group type: relatives. */
+  ovtype: "1";
+}
+
+/** The same in place of `pid`'s link to `yid`, which `type` says where the server keeps. */
+export interface ModifyLinkFields extends AddLinkFields {
+  yid: string;
+  /** 2 the spouse table, 1 or 3 the relation table. */
+  type: string;
+  guanliantype: "guanliantype";
+}
+
+/** `status` 1 linked. */
+export type LinkReply = StatusReply;
+
 /** The acts of `/interface/relation.php` that records own. */
 export interface RecordActs {
   /** An empty record for no person and for an unknown one. */
   get_info: { query: PersonInfoQuery; fields: PersonInfoFields; reply: PersonInfoReply | EmptyRecord };
   jz_add: { query: { act: "jz_add" }; fields: ClanFields; reply: ClanCreateReply };
+  guanlian: { query: LinkCandidatesQuery; fields: LinkCandidatesFields; reply: LinkCandidatesReply };
+  /** Modify mode sends the add fields and the modify ones. */
+  relate: { fields: AddLinkFields & Partial<ModifyLinkFields>; reply: LinkReply };
 }
 
 /** The records routes by address. */
@@ -137,6 +184,8 @@ export interface RecordRoutes {
   "/interface/jz_xs.php": { fields: ClanReadFields; reply: ClanReply };
   /** `status` 1 joined, 2 a member already. */
   "/interface/addjz.php": { fields: ClanJoinFields; reply: StatusReply };
+  /** A person's relations as markup: one entry each, with its modify control. */
+  "/interface/modifyrelation.php": { query: RelationRowsQuery; reply: string };
 }
 
 export type RecordRoute = keyof RecordRoutes;

@@ -91,19 +91,19 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     const tree = await pageOf(page, "group_members_win", "2");
     await tree.locator(".tree-area a", { hasText: "钱二" }).click();
     const card = await cardShowing(page, "钱二");
-    const opened: [string, string][] = [
-      ["chat", "chat_win"],
-      ["album", "jzxc"],
-      ["householdHall", "jtjnt"],
-      ["personalHall", "grjnt"],
-      ["relations", "gx"],
+    const opened: [string, string, string][] = [
+      ["chat", "chat_win", "h1"],
+      ["album", "jzxc", "h1"],
+      ["householdHall", "jtjnt", "h1"],
+      ["personalHall", "grjnt", "h1"],
+      ["relations", "gx", "header .title"],
     ];
     await page.waitForSelector(".dlg-progress", { state: "detached" });
-    for (const [i, [control, name]] of opened.entries()) {
+    for (const [i, [control, name, tap]] of opened.entries()) {
       await card.locator(`button[data-control="${control}"]:not([hidden])`).click();
       const win = await pageOf(page, name);
-      await win.locator("h1").waitFor();
-      await goBack(page, i % 2 ? "key" : "escape", name, "group_members_win", win, "h1");
+      await win.locator(tap).waitFor();
+      await goBack(page, i % 2 ? "key" : "escape", name, "group_members_win", win, tap);
     }
     await goBack(page, "key", "group_members_win", "root", tree, ".tree-hint");
 

@@ -59,9 +59,13 @@ describe.skipIf(!haveBrowser)("nearby people, the shake screen and the older dis
     await filterBy("查看全部");
     await expect.poll(names).toEqual(people.map((p) => p.nickName));
 
+    // The sample people have no accounts: the detail page finds no one (this phone has no session either).
+    await page.route("**/interface/list.php", (route) => route.fulfill({ json: [] }));
+    const looked = page.waitForResponse((r) => r.url().endsWith("/interface/list.php"));
     await list.locator(".nearby li").nth(4).click();
     const detail = await pageOf(page, "user_detail_win");
-    await detail.locator(".placeholder h1").waitFor();
+    await detail.locator("header .title", { hasText: "详细资料" }).waitFor();
+    await looked;
     expect(await paramsOf(page, "user_detail_win")).toEqual(
       JSON.parse(readFileSync("src/res/nearBy.json", "utf8"))[4],
     );

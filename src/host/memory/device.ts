@@ -10,7 +10,7 @@ import { clone } from "./clone.js";
 import { type DialogCall, type DialogKind, memoryDialogs } from "./dialogs.js";
 import { Listeners, memoryEvents, type RecordedEvent } from "./events.js";
 import { memoryFiles } from "./files.js";
-import { type RecordedRequest, type Reply, ScriptedHttp } from "./http.js";
+import { type HeldRequests, type RecordedRequest, type Reply, ScriptedHttp } from "./http.js";
 import { Later } from "./later.js";
 import { type ModuleCall, ModuleRecorder } from "./modules.js";
 import { type TestDeviceFacts, testDeviceFacts, testSettings } from "./settings.js";
@@ -18,7 +18,7 @@ import { memoryStore } from "./store.js";
 import { memoryWindows, type WindowCall } from "./windows.js";
 
 export type { DialogCall, DialogKind } from "./dialogs.js";
-export type { RecordedRequest, Reply } from "./http.js";
+export type { HeldRequests, RecordedRequest, Reply } from "./http.js";
 export type { ModuleAnswers, ModuleCall } from "./modules.js";
 export { testSettings } from "./settings.js";
 export type { WindowCall } from "./windows.js";
@@ -68,8 +68,8 @@ export class MemoryDevice {
     return this;
   }
 
-  /** Holds requests to `route` until `release` answers them (undefined: no reply). */
-  hold(route: string): { release(reply?: unknown): void; count(): number } {
+  /** Holds requests to `route` until the test answers them (undefined: no reply). */
+  hold(route: string): HeldRequests {
     return this.http.hold(route);
   }
 
@@ -238,6 +238,7 @@ export class MemoryPage {
         clock: device.clock,
         page: { alive: () => this.alive },
         shared: (key, make) => device.shared(key, make),
+        hostEvent: (name, extra) => device.hostEvent(name, extra),
       }),
       http: device.http.forPage(address),
       files: memoryFiles(device.packageFiles, device.files),

@@ -11,11 +11,25 @@ export interface RecordedRequest extends HttpRequest {
 /** A scripted reply: a value (cloned for each request), or a function of the request. */
 export type Reply = unknown | ((request: RecordedRequest) => unknown);
 
+/** Requests held until the test answers them. */
+export interface HeldRequests {
+  /** Answers every request still held, and holds no more. */
+  release(reply?: unknown): void;
+  count(): number;
+  /** The requests still held, in the order they came. */
+  requests(): RecordedRequest[];
+  /** Answers one held request. */
+  answer(request: RecordedRequest, reply?: unknown): void;
+}
+
 /** HTTP of the in-memory host: every request recorded, answered from the test's script. */
 export class ScriptedHttp {
   readonly requests: RecordedRequest[] = [];
   private readonly script = new Map<string, Reply[]>();
-  private readonly held = new Map<string, ((reply: unknown) => void)[]>();
+  private readonly held = new Map<
+    string,
+    { request: RecordedRequest; resolve: (reply: unknown) => void }[]
+  >();
 
   constructor(private readonly later: Later) {}
 
@@ -25,18 +39,31 @@ export class ScriptedHttp {
   }
 
   /**
-   * Holds requests to `route` until `release` answers them (undefined: no reply). A later hold of
-   * the route takes the requests after it, so that replies can be given out of order.
+   * Holds requests to `route` until `release` answers them all (undefined: no reply), or
+   * `answer` answers one of them. A later hold of the route takes the requests after it, so
+   * that replies can be given out of order.
    */
-  hold(route: string): { release(reply?: unknown): void; count(): number } {
-    const waiting: ((reply: unknown) => void)[] = [];
+  hold(route: string): HeldRequests {
+    const waiting: { request: RecordedRequest; resolve: (reply: unknown) => void }[] = [];
     this.held.set(route, waiting);
+    const take = (entry: (typeof waiting)[number] | undefined, reply: unknown) => {
+      const at = entry ? waiting.indexOf(entry) : -1;
+      if (!entry || at < 0) return;
+      waiting.splice(at, 1);
+      entry.resolve(clone(reply));
+    };
     return {
       release: (reply?: unknown) => {
         if (this.held.get(route) === waiting) this.held.delete(route);
-        for (const resolve of waiting.splice(0)) resolve(clone(reply));
+        for (const entry of [...waiting]) take(entry, reply);
       },
       count: () => waiting.length,
+      requests: () => waiting.map((entry) => entry.request),
+      answer: (request, reply) =>
+        take(
+          waiting.find((entry) => entry.request === request),
+          reply,
+        ),
     };
   }
 
@@ -55,7 +82,7 @@ export class ScriptedHttp {
   answer(request: RecordedRequest): Promise<unknown> {
     this.requests.push(request);
     const waiting = this.held.get(request.route);
-    if (waiting) return new Promise((resolve) => waiting.push(resolve));
+    if (waiting) return new Promise((resolve) => waiting.push({ request, resolve }));
     const queue = this.script.get(request.route);
     const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
     return new Promise((resolve) =>

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.js";
-import type { Unsubscribe } from "../events.js";
+import type { HostEventName, Unsubscribe } from "../events.js";
 import type { ModuleCaller, ModuleMethod, ModuleOptions, ModuleResult } from "../modules/methods.js";
 import { type Answerable, answerOnce } from "./answer-once.js";
 import { clone } from "./clone.js";
@@ -35,6 +35,8 @@ export interface MemoryModuleContext {
   page: { alive(): boolean };
   /** A value of the whole device, made on first use: a module that is one per device keeps its state here. */
   shared<T>(key: string, make: () => T): T;
+  /** Raises a host event to every page, as the device does. */
+  hostEvent(name: HostEventName, extra?: unknown): void;
 }
 
 /** Records every module call of every page and answers it from `answers` when a script is there. */

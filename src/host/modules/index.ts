@@ -15,6 +15,12 @@ import { createIm } from "./im/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
+import type { Notifications } from "./notifications/definitions.js";
+import { memoryNotifications } from "./notifications/memory.js";
+import { createNotifications } from "./notifications/web.js";
+import type { Pinyin } from "./pinyin/definitions.js";
+import { memoryPinyin } from "./pinyin/memory.js";
+import { createPinyin } from "./pinyin/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
@@ -33,6 +39,9 @@ import { createViewer } from "./viewer/web.js";
 import type { WeChat } from "./wechat/definitions.js";
 import { memoryWeChat } from "./wechat/memory.js";
 import { createWeChat } from "./wechat/web.js";
+import type { WheelPicker } from "./wheel-picker/definitions.js";
+import { memoryWheelPicker } from "./wheel-picker/memory.js";
+import { createWheelPicker } from "./wheel-picker/web.js";
 
 /**
  * The native modules, one folder each: its types in definitions.ts, the browser's implementation
@@ -46,11 +55,14 @@ export interface NativeModules {
   media: Media;
   cityPicker: CityPicker;
   im: InstantMessaging;
+  notifications: Notifications;
   shakeView: ShakeView;
   chatBox: ChatBox;
   bubbleMenu: BubbleMenu;
   viewer: Viewer;
   pullRefresh: PullRefresh;
+  wheelPicker: WheelPicker;
+  pinyin: Pinyin;
 }
 
 /** The browser host's native modules. */
@@ -62,11 +74,14 @@ export function createWebModules(link: PageLink): NativeModules {
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
+    notifications: createNotifications(link),
     shakeView: createShakeView(),
     chatBox: createChatBox(),
     bubbleMenu: createBubbleMenu(link),
     viewer: createViewer(link),
     pullRefresh: createPullRefresh(),
+    wheelPicker: createWheelPicker(),
+    pinyin: createPinyin(),
   };
 }
 
@@ -79,10 +94,13 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     media: memoryMedia(context),
     cityPicker: memoryCityPicker(context),
     im: memoryIm(context),
+    notifications: memoryNotifications(context),
     shakeView: memoryShakeView(context),
     chatBox: memoryChatBox(),
     bubbleMenu: memoryBubbleMenu(context),
     viewer: memoryViewer(context),
     pullRefresh: memoryPullRefresh(),
+    wheelPicker: memoryWheelPicker(context),
+    pinyin: memoryPinyin(),
   };
 }

@@ -2,6 +2,7 @@ import type { Dialogs } from "../dialogs.js";
 import type { HostEventName, HostEventOptions } from "../events.js";
 import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
+import type { Notifications } from "../modules/notifications/definitions.js";
 import type { ViewerOptions } from "../modules/viewer/definitions.js";
 import type { PageInfo } from "../page.js";
 import type { WindowManager } from "../windows.js";
@@ -59,6 +60,8 @@ export interface PageLink extends WindowManager, Dialogs {
 
   /** The device's one instant-messaging client, as this page uses it: its listeners end with the page. */
   im: InstantMessaging;
+  /** The device's notifications and badge. */
+  notifications: Notifications;
 }
 
 declare global {

@@ -6,6 +6,7 @@ import { storedKin } from "../../common/kin.js";
 import { photoOrPlaceholder } from "../../common/pictures.js";
 import { readFocus, readUser } from "../../common/store-records.js";
 import type { Host, Screen } from "../../host/host.js";
+import { statusBarInset } from "../../host/statusbar.js";
 import { type EditState, editState, formMode } from "../form-mode.js";
 import { LIFE_STATES, type PersonDateParts } from "../person.js";
 import { addPic, type ChosenPicture } from "../photo.js";
@@ -71,6 +72,10 @@ export function recordForm(save: Save) {
     const user = readUser(host.store);
     const focusId = idText(readFocus(host.store)?.id);
     const mode = formMode(params, focusId);
+    // Opened as a window of its own (a detail page's claim), no title bar stands above the form.
+    if (host.page.frameName === undefined) {
+      host.root.style.paddingTop = `${statusBarInset(host.device.systemType, host.device.systemVersion)}px`;
+    }
     let values = emptyValues();
     let pictures: ChosenPicture[] = [];
     let viewing: ChosenPicture | undefined;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { cleanStyle, cleanTreeMarkup, treePerson, xiangxiValues } from "../../../src/family/tree-markup.js";
+import {
+  callValues,
+  cleanStyle,
+  cleanTreeMarkup,
+  treePerson,
+  xiangxiValues,
+} from "../../../src/family/tree-markup.js";
 
 describe("xiangxiValues", () => {
   it.each([
@@ -28,6 +34,7 @@ describe("xiangxiValues", () => {
     ["xiangxi2('1')"],
     ["window.xiangxi('1')"],
     ["xiangxi`1`"],
+    ["xiangxi(1)"],
     [""],
   ])("refuses %s", (handler) => {
     expect(xiangxiValues(handler)).toBeUndefined();
@@ -42,6 +49,26 @@ describe("xiangxiValues", () => {
       sex: "",
       jzId: "",
     });
+  });
+});
+
+describe("callValues", () => {
+  const rule = { name: "xiugai", bareDigits: true, count: 2 };
+  it.each([
+    ["xiugai('860000000003','2')", ["860000000003", "2"]],
+    ["xiugai( 12 , '1' );", ["12", "1"]],
+    ["xiugai('1',2)", ["1", "2"]],
+    ["xiugai(1,2)", ["1", "2"]],
+    ["xiugai(1a,2)", undefined],
+    ["xiugai(-1,2)", undefined],
+    ["xiugai(1.5,2)", undefined],
+    ["xiugai('1')", undefined],
+    ["xiugai()", undefined],
+    ["xiugai('1','2','3')", undefined],
+    ["xiugai(1,2)alert(1)", undefined],
+    ["xiugai(1,x)", undefined],
+  ])("reads %s as exactly two values, quoted or bare digits", (handler, values) => {
+    expect(callValues(handler, rule)).toEqual(values);
   });
 });
 

@@ -2,6 +2,8 @@ import type { HostEventName } from "../../events.js";
 import { type BubbleLayer, mountBubbleLayer } from "../../modules/bubble-menu/device.js";
 import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
+import type { NotificationTray } from "../../modules/notifications/tray.js";
+import { notificationsUnavailable } from "../../modules/notifications/web.js";
 import { ViewerLayer } from "../../modules/viewer/device.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
@@ -43,6 +45,8 @@ export class Device implements DeviceBridge {
   private frameOrder = 0;
   /** The device's instant-messaging client, set before the first page opens. */
   im: ImClient | undefined;
+  /** The device's notification tray and badge, set before the first page opens. */
+  notifications: NotificationTray | undefined;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -227,6 +231,7 @@ export class Device implements DeviceBridge {
       },
       removeFile: (path) => this.files.delete(path),
       im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
+      notifications: this.notifications ? this.notifications.forPage() : notificationsUnavailable(),
     };
   }
 

@@ -1,0 +1,71 @@
+import type {
+  ConversationPartnerFields,
+  ConversationPartnerReply,
+  FriendRequestListFields,
+  FriendRequestRow,
+  MessagingRoute,
+  SenderPhotoFields,
+  SenderPhotoReply,
+  ServerConversationFields,
+  ServerConversationRow,
+} from "../wire/messaging.js";
+import { postForm, type ServerHost } from "./http.js";
+import { code, listOf, orNull, type ReadersOf, readFirstRow, text, textOnly } from "./read.js";
+
+/** The messaging hub's calls: the server's conversation rows, the friend requests, and the two lookups. */
+
+const Route = {
+  serverConversations: "/interface/frnews.php",
+  friendRequests: "/interface/frss.php",
+  conversationPartner: "/interface/chitchat.php",
+  senderPhoto: "/interface/chat_jieshou.php",
+} as const satisfies Record<string, MessagingRoute>;
+
+const serverRow = {
+  uid: code,
+  file: orNull(textOnly),
+  nickName: text,
+  sentTime: code,
+  unreadMessageCount: code,
+  objectName: textOnly,
+  text: text,
+} satisfies ReadersOf<ServerConversationRow>;
+
+/** The server's conversation rows of person `ov_id`; undefined when no list came. */
+export async function serverConversations(host: ServerHost, ov_id: string) {
+  const reply = await postForm(host, Route.serverConversations, { ov_id } satisfies ServerConversationFields);
+  return listOf(serverRow)(reply);
+}
+
+const friendRequestRow = {
+  id: code,
+  ov_id: code,
+  sov_id: code,
+  status: code,
+  file: orNull(textOnly),
+  xing: text,
+  name: text,
+  identifyMessage: text,
+} satisfies ReadersOf<FriendRequestRow>;
+
+/** The friend requests person `ov_id` sent and received, by form post; undefined when no list came. */
+export async function postFriendRequests(host: ServerHost, ov_id: string) {
+  const reply = await postForm(host, Route.friendRequests, { ov_id } satisfies FriendRequestListFields);
+  return listOf(friendRequestRow)(reply);
+}
+
+/** The partner of a conversation by its target `id`: the list reply's first row, if it is a record. */
+export async function conversationPartner(host: ServerHost, id: string) {
+  const reply = await postForm(host, Route.conversationPartner, { id } satisfies ConversationPartnerFields);
+  return readFirstRow(reply, {
+    nickname: text,
+    file: orNull(textOnly),
+    uid: code,
+  } satisfies ReadersOf<ConversationPartnerReply[number]>);
+}
+
+/** The photo file name of a message's sender: the list reply's first row, if it is a record. */
+export async function senderPhoto(host: ServerHost, senderuserid: string) {
+  const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
+  return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}

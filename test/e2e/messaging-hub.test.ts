@@ -1,0 +1,187 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { freshPhone, seed, signIn } from "./account-helpers.js";
+import { haveBrowser, launch, openPhone, type Phone, pageOf, paramsOf, probeOf } from "./browser.js";
+
+const password = "pw-hub-1";
+
+async function signedIn(browser: Browser, phone: string): Promise<Phone> {
+  const device = await openPhone(browser);
+  await signIn(device.page, "win_register_new", phone, password);
+  const main = await pageOf(device.page, "index");
+  await main.locator(".tab-bar").waitFor();
+  return device;
+}
+
+/** A probe window over the main view, for what other screens would do with the device's client. */
+async function probeWindow(page: Page): Promise<Frame> {
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
+      }
+    ).__device.openWindow(undefined, { name: "probe", url: "test/probe" }),
+  );
+  return probeOf(page, "probe");
+}
+
+async function fromB(page: Page, b: number, a: number, text: string): Promise<void> {
+  const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
+    data: { senderUserId: b, targetId: a, text },
+  });
+  expect(res.status()).toBe(200);
+}
+
+const hostEvent = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent(n),
+    name,
+  );
+
+const notifications = (page: Page) => page.locator("#notifications .notification");
+const badge = (page: Page) => page.locator("#badge");
+
+/** The hub's hidden rows: name and unread count. */
+const hubRows = (hub: Frame) =>
+  hub.evaluate(() =>
+    [...document.querySelectorAll(".rows .row")].map((row) => [
+      row.querySelector(".name")?.textContent ?? "",
+      row.querySelector(".unread")?.textContent ?? "",
+    ]),
+  );
+
+describe.skipIf(!haveBrowser)("the messaging hub", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("lists, counts, notifies and opens a received message; do not disturb; once after a drop", async () => {
+    const [phoneA, phoneB] = [freshPhone("137"), freshPhone("137")];
+    const ids = await seed({
+      clans: [{ key: "c", name: `钱氏${Date.now()}` }],
+      persons: [
+        { key: "a", xing: "钱", name: "甲", clan: "c", account: { phone: phoneA, password } },
+        {
+          key: "b",
+          xing: "钱",
+          name: "乙",
+          nickname: "小乙",
+          clan: "c",
+          account: { phone: phoneB, password },
+        },
+      ],
+    });
+    const uidA = ids.persons.a?.uid as number;
+    const uidB = ids.persons.b?.uid as number;
+    const a = await signedIn(browser, phoneA);
+    const b = await signedIn(browser, phoneB);
+    const hub = await pageOf(a.page, "index", "chatlist_frm");
+    await hub.locator(".row").first().waitFor({ state: "attached" });
+    expect(await hubRows(hub)).toEqual(Array(5).fill(["聊天", ""]));
+
+    // What the chat window will do: count what the hub hands on, read a conversation, silence it.
+    const probeA = await probeWindow(a.page);
+    await probeA.evaluate(() => {
+      const w = window as unknown as { __got: string[] };
+      w.__got = [];
+      window.__host?.events.on("getNewMessage", (m) =>
+        w.__got.push((m as { content: { text: string } }).content.text),
+      );
+    });
+    const got = () => probeA.evaluate(() => (window as unknown as { __got: string[] }).__got);
+    const im = (op: string, options: unknown) =>
+      probeA.evaluate(
+        async ([o, opts]) => {
+          const client = window.__host?.modules.im as unknown as
+            | Record<string, (x: unknown) => Promise<{ status: string }>>
+            | undefined;
+          return (await client?.[o as string]?.(opts))?.status;
+        },
+        [op, options] as const,
+      );
+    const withB = { conversationType: "PRIVATE", targetId: String(uidB) };
+
+    // B's own phone sends the first message. Its row is built for it, and a row counts what came
+    // after it was built; A then reads the conversation, so nothing is unread.
+    const probeB = await probeWindow(b.page);
+    const sent = await probeB.evaluate(
+      async (to) =>
+        (
+          await window.__host?.modules.im.sendTextMessage({
+            conversationType: "PRIVATE",
+            targetId: String(to),
+            text: "在吗",
+          })
+        )?.status,
+      uidA,
+    );
+    expect(sent).toBe("success");
+    await expect.poll(() => hubRows(hub)).toEqual([["小乙", ""]]);
+    await expect.poll(() => got()).toEqual(["在吗"]);
+    expect(await im("clearMessagesUnreadStatus", withB)).toBe("success");
+
+    await fromB(a.page, uidB, uidA, "你好[微笑]<b>x</b>");
+    await expect.poll(() => hubRows(hub)).toEqual([["小乙", "1"]]);
+    await expect.poll(() => badge(a.page).textContent()).toBe("1");
+    const note = notifications(a.page).first();
+    await note.waitFor();
+    expect(await note.locator(".notification-title").textContent()).toBe("小乙");
+    expect(await note.locator(".notification-content").textContent()).toBe("你好[微笑]<b>x</b>");
+    expect(await note.locator("b").count()).toBe(0);
+    await a.page.screenshot({ path: "artifacts/hub-notification.png" });
+    await a.page.waitForTimeout(500);
+    expect(await notifications(a.page).count()).toBe(1);
+    await note.waitFor({ state: "detached", timeout: 3000 });
+
+    // In the background a notification stays; back in the foreground every one goes.
+    await hostEvent(a.page, "background");
+    await fromB(a.page, uidB, uidA, "稍后");
+    await notifications(a.page).first().waitFor();
+    await a.page.waitForTimeout(1800);
+    expect(await notifications(a.page).count()).toBe(1);
+    await hostEvent(a.page, "foreground");
+    await notifications(a.page).first().waitFor({ state: "detached" });
+
+    // A tap opens the chat with B.
+    await hostEvent(a.page, "background");
+    await fromB(a.page, uidB, uidA, "点我");
+    await notifications(a.page).first().click();
+    await expect
+      .poll(() => paramsOf(a.page, "chat_win"))
+      .toMatchObject({
+        targetId: String(uidB),
+        conversationType: "PRIVATE",
+        targetuserName: "小乙",
+        userInfo: [],
+      });
+    expect(await notifications(a.page).count()).toBe(0);
+
+    // Do not disturb: counted in the badge, not notified (still in the background, so it would stay).
+    expect(
+      await im("setConversationNotificationStatus", { ...withB, notificationStatus: "DO_NOT_DISTURB" }),
+    ).toBe("success");
+    const before = Number(await badge(a.page).textContent());
+    await fromB(a.page, uidB, uidA, "别吵");
+    await expect.poll(() => badge(a.page).textContent()).toBe(String(before + 1));
+    await a.page.waitForTimeout(700);
+    expect(await notifications(a.page).count()).toBe(0);
+    expect(await im("setConversationNotificationStatus", { ...withB, notificationStatus: "NOTIFY" })).toBe(
+      "success",
+    );
+
+    // A message stored right after every relay socket dropped reaches the hub once.
+    await a.page.request.post(`${inject("baseURL")}/__test/im/drop`);
+    await fromB(a.page, uidB, uidA, "断线后");
+    await expect.poll(() => got(), { timeout: 10_000 }).toContain("断线后");
+    await a.page.waitForTimeout(1000);
+    expect((await got()).filter((t) => t === "断线后")).toHaveLength(1);
+    expect(await notifications(a.page).count()).toBe(1);
+    expect(await got()).toEqual(["在吗", "你好[微笑]<b>x</b>", "稍后", "点我", "别吵", "断线后"]);
+    await a.page.screenshot({ path: "artifacts/hub-after-drop.png" });
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
