@@ -7,7 +7,9 @@ let script: Promise<string> | undefined;
 /** Milliseconds family-chart takes from the family's data to a painted chart of `persons` people. */
 export async function peerDrawing(page: Page, persons: number): Promise<number> {
   script ??= pageScript("bench/pages/peer-tree.ts");
-  await page.setContent('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body></body></html>');
+  await page.setContent(
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"></head><body></body></html>',
+  );
   await page.addScriptTag({ content: await script });
   const drawn = await page.evaluate((n) => window.peer.draw(n), persons);
   if (drawn.cards < persons) throw new Error(`family-chart drew ${drawn.cards} of ${persons} persons`);

@@ -240,7 +240,8 @@ const change = (now: number, before: number) =>
 
 function printTable(results: Record<number, Figures[]>): void {
   const of = (rate: number, key: keyof Figures) => (results[rate] ?? []).map((r) => r[key]);
-  const range = (values: number[]) => `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+  const range = (values: number[]) =>
+    `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
   console.log(
     `\n${"what the user waits for".padEnd(46)} ${"normal CPU".padEnd(22)} ${"4× slower CPU".padEnd(24)} bar (4×)      before: 1× / 4×      change 1× / 4×`,
   );

@@ -91,9 +91,7 @@ function instrument(): void {
           .getEntriesByType("resource")
           .filter((entry) => entry.name.includes("/interface/relation.php")) as PerformanceResourceTiming[];
         const last = replies.at(-1);
-        return last
-          ? view.performance.timeOrigin + last.responseEnd - performance.timeOrigin
-          : Number.NaN;
+        return last ? view.performance.timeOrigin + last.responseEnd - performance.timeOrigin : Number.NaN;
       },
     };
   }
