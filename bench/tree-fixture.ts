@@ -10,7 +10,7 @@ export interface FamilyItem {
  * generation after generation, filled breadth first. People are numbered in the order the
  * server writes them (depth first).
  */
-export function familyOf(persons: number): FamilyItem {
+export function familyItems(persons: number): FamilyItem {
   interface Draft {
     size: 1 | 2;
     children: Draft[];
@@ -57,5 +57,5 @@ export function familyMarkup(persons: number): string {
     const kids = it.children.length ? `<ul>${it.children.map(write).join("")}</ul>` : "";
     return `<li>${links}${kids}</li>`;
   };
-  return `<ul>${write(familyOf(persons))}</ul>`;
+  return `<ul>${write(familyItems(persons))}</ul>`;
 }

@@ -3,6 +3,7 @@ import { feedback } from "./account/migrations/002-feedback.js";
 import { activationKeys } from "./account/migrations/003-activation-keys.js";
 import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
+import { personsClan } from "./core/migrations/002-persons-clan.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { directory } from "./jn/migrations/001-directory.js";
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   directory,
   circle,
   friendRequests,
+  personsClan,
 ];

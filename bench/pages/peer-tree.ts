@@ -2,7 +2,7 @@
 // 0.9 (HTML cards, no transitions), to a painted chart.
 import { createChart, type Data } from "family-chart";
 import style from "family-chart/styles/family-chart.css";
-import { type FamilyItem, familyOf, sexOf } from "../tree-fixture.js";
+import { type FamilyItem, familyItems, sexOf } from "../tree-fixture.js";
 
 /** The family as family-chart's data: every person with their parents, spouses and children. */
 function chartData(root: FamilyItem): Data {
@@ -49,7 +49,7 @@ declare global {
 
 window.peer = {
   async draw(persons) {
-    const data = chartData(familyOf(persons));
+    const data = chartData(familyItems(persons));
     document.body.innerHTML = '<div id="chart" class="f3" style="width: 390px; height: 844px"></div>';
     const t0 = performance.now();
     const chart = createChart("#chart", data).setTransitionTime(0);
