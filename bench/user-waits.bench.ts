@@ -3,13 +3,16 @@
 // person to the re-centred tree, and a family of 2,000 drawn in one tree beside the same family
 // drawn by family-chart in the same run. Each at normal and 4× slower CPU (the DevTools
 // protocol's throttling), median of 5 after one warm-up, printed with the bar beside each figure
-// and the change against the figures measured before this work. Run on demand:
-// `npm run bench -- user-waits`; `BENCH_WEB_ROOT=dir` measures an app built elsewhere (an older
-// commit's `dist/`) against this stand-in. Prints figures; asserts nothing.
+// and the change against the figures before this work. Run on demand: `npm run bench --
+// user-waits`. `BENCH_BEFORE=dir` names the web root of an older build (its `dist/`): it is
+// measured in the same runs, turn about with today's, for a change that this machine's load at
+// the time does not skew; without it the figures recorded below stand for "before". Prints
+// figures; asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 // @ts-expect-error: a plain ES module of the build scripts
 import { buildApp as buildWeb } from "../scripts/build-app.mjs";
 import { buildApp } from "../server/core/app.js";
@@ -17,7 +20,7 @@ import { readSettings } from "../server/core/settings.js";
 import { launchChromium, median } from "./chromium.js";
 import { peerDrawing } from "./peer-tree.js";
 import { familyMarkup } from "./tree-fixture.js";
-import { type Marks, watchPage } from "./waits-page.js";
+import { firstPaint, replyEnd, requestedBy, type TreeDrawn, tapsIn, treeDrawn } from "./waits-page.js";
 
 const RUNS = 5;
 const PERSONS = 2000;
@@ -35,17 +38,18 @@ const BARS: Record<Row, { label: string; ms?: number; faster?: number }> = {
 };
 
 /**
- * The figures before this work (main at 472c28f, on this machine, this benchmark), in
- * milliseconds at 1× and 4×; for the wide tree the peer's figures too.
+ * The figures before this work, for when no older build is measured beside it: main at 061f2d7
+ * (after the house-layout and usability issues), measured turn about with this work's first
+ * version on this machine, milliseconds at 1× and 4× (the peer's in `peer`).
  */
-const BEFORE: Record<Row, [number, number]> = {
+const BEFORE: Record<Row | "peer", [number, number]> = {
   signedIn: [0, 0],
   newUser: [0, 0],
   openTree: [0, 0],
   recentre: [0, 0],
   wideTree: [0, 0],
+  peer: [0, 0],
 };
-const BEFORE_PEER: [number, number] = [0, 0];
 
 /** A three-generation family; the father has the account the phone is signed in with. */
 const FAMILY = {
@@ -75,48 +79,62 @@ const FAMILY = {
 };
 
 const dir = mkdtempSync(join(tmpdir(), "bench-waits-"));
-const webRoot = process.env.BENCH_WEB_ROOT ?? join(dir, "web");
-if (!process.env.BENCH_WEB_ROOT) await buildWeb({ outDir: webRoot, minify: true, env: {} });
-const app = await buildApp({
-  settings: { ...readSettings({}), db: join(dir, "bench.db"), testMode: true },
-  webRoot,
-});
-const base = await app.listen({ host: "127.0.0.1", port: 0 });
-const seeded = (await app.inject({ method: "POST", url: "/__test/seed", payload: FAMILY })).json() as {
-  persons: Record<string, { id: number; ov_id: number; uid: number }>;
-  clans: Record<string, number>;
-};
-const father = seeded.persons.father as { id: number; ov_id: number; uid: number };
-const record = {
-  id: father.ov_id,
-  uid: father.uid,
-  xing: "王",
-  name: "建国",
-  nickname: "",
-  jz_id: seeded.clans.wang,
-  roleflag: 0,
-  file: "",
-};
+
+/** One build of the app served by a stand-in of its own, seeded with the family. */
+interface Stand {
+  base: string;
+  app: FastifyInstance;
+  record: Record<string, unknown>;
+  fatherOvId: number;
+}
+
+async function stand(name: string, webRoot: string): Promise<Stand> {
+  const app = await buildApp({
+    settings: { ...readSettings({}), db: join(dir, `${name}.db`), testMode: true },
+    webRoot,
+  });
+  const base = await app.listen({ host: "127.0.0.1", port: 0 });
+  const seeded = (await app.inject({ method: "POST", url: "/__test/seed", payload: FAMILY })).json() as {
+    persons: Record<string, { ov_id: number; uid: number }>;
+    clans: Record<string, number>;
+  };
+  const father = seeded.persons.father as { ov_id: number; uid: number };
+  const record = {
+    id: father.ov_id,
+    uid: father.uid,
+    xing: "王",
+    name: "建国",
+    nickname: "",
+    jz_id: seeded.clans.wang,
+    roleflag: 0,
+    file: "",
+  };
+  return { base, app, record, fatherOvId: father.ov_id };
+}
 
 /** A session cookie of the father's account, as the stand-in sets it. */
-async function sessionCookie() {
-  const reply = await app.inject({ method: "POST", url: "/__test/session", payload: { id: father.ov_id } });
+async function sessionCookie(at: Stand) {
+  const reply = await at.app.inject({
+    method: "POST",
+    url: "/__test/session",
+    payload: { id: at.fatherOvId },
+  });
   const [pair] = String(reply.headers["set-cookie"]).split(";");
   const [name, value] = (pair ?? "").split("=");
   return { name: name ?? "", value: value ?? "", domain: "127.0.0.1", path: "/", httpOnly: true };
 }
 
 /** A fresh phone (390 × 844), signed in or not, with the CPU slowed `rate` times. */
-async function phone(browser: Browser, rate: number, signedIn: boolean) {
+async function phone(browser: Browser, rate: number, at: Stand, signedIn: boolean) {
   const storage = signedIn
     ? {
-        cookies: [{ ...(await sessionCookie()), expires: -1, secure: false, sameSite: "Strict" as const }],
+        cookies: [{ ...(await sessionCookie(at)), expires: -1, secure: false, sameSite: "Strict" as const }],
         origins: [
           {
-            origin: base,
+            origin: at.base,
             localStorage: [
-              { name: "token", value: JSON.stringify(record) },
-              { name: "token1", value: JSON.stringify(record) },
+              { name: "token", value: JSON.stringify(at.record) },
+              { name: "token1", value: JSON.stringify(at.record) },
             ],
           },
         ],
@@ -130,32 +148,38 @@ async function phone(browser: Browser, rate: number, signedIn: boolean) {
     locale: "zh-CN",
     storageState: storage,
   });
-  await watchPage(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const requests: string[] = [];
-  page.on("request", (r) => requests.push(r.url()));
-  return { context, page, requests };
+  return { context, page };
 }
 
-const mark = (page: Page, name: string) =>
-  page
-    .waitForFunction((n) => window.__waits?.marks[n as keyof Marks] !== undefined, name, {
-      timeout: 60_000,
-    })
-    .then(() => page.evaluate((n) => window.__waits?.marks[n as keyof Marks] ?? Number.NaN, name));
+/** A frame of a window, once it stands. */
+async function frameOf(page: Page, windowName: string, frameName: string): Promise<Frame> {
+  const handle = await page.waitForSelector(
+    `.window[data-window="${windowName}"] iframe[name="${frameName}"]`,
+  );
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no frame ${frameName}`);
+  return frame;
+}
 
-const tapTime = (page: Page) => page.evaluate(() => window.__waits?.taps.at(-1) ?? Number.NaN);
-
-/** The main view shown and its hidden frames loaded; then a moment as a user would look. */
+/** The main view's hidden frames loaded once it shows; then a moment, as a user would look. */
 async function settledMainView(page: Page): Promise<void> {
-  await mark(page, "mainView");
   await page.waitForFunction(
     () => document.querySelectorAll('.frame-group[data-group="indexgroup"] iframe').length >= 5,
   );
   await page.waitForLoadState("networkidle");
   await page.waitForTimeout(800);
+}
+
+/** Taps "家庭树" on the home tab; answers when the tap happened and the watch of what follows. */
+async function tapFamilyTree(page: Page, what: TreeDrawn) {
+  const home = await frameOf(page, "root", "my_group_frm");
+  const taps = await tapsIn(home);
+  const drawn = treeDrawn(page, what);
+  await home.getByText(/^家庭树\(/).click();
+  return { tapped: () => taps.last(), drawn };
 }
 
 interface Figures {
@@ -169,50 +193,44 @@ interface Figures {
   scripts: number;
 }
 
-async function oneRun(browser: Browser, rate: number, markup: string): Promise<Figures> {
+async function oneRun(browser: Browser, rate: number, markup: string, at: Stand): Promise<Figures> {
   const close: BrowserContext[] = [];
   try {
     // A new user: the sign-in page.
-    const fresh = await phone(browser, rate, false);
+    const fresh = await phone(browser, rate, at, false);
     close.push(fresh.context);
-    await fresh.page.goto(base);
-    const newUser = await mark(fresh.page, "signIn");
+    await fresh.page.goto(at.base);
+    const newUser = await firstPaint(fresh.page, "win_register_new");
 
     // Signed in: the main view, then the tree and a re-centre.
-    const user = await phone(browser, rate, true);
+    const user = await phone(browser, rate, at, true);
     close.push(user.context);
-    await user.page.goto(base);
-    const signedIn = await mark(user.page, "mainView");
-    const startRoad = [...user.requests];
+    await user.page.goto(at.base);
+    const signedIn = await firstPaint(user.page, "root", "my_group_frm");
+    const road = await requestedBy(user.page, signedIn);
     await settledMainView(user.page);
-    const home = user.page.frameLocator('.window[data-window="root"] iframe[name="my_group_frm"]');
-    await user.page.evaluate(() => window.__waits?.watch("tree"));
-    await home.getByText(/^家庭树\(/).click();
-    const openTree = (await mark(user.page, "tree")) - (await tapTime(user.page));
+    const opening = await tapFamilyTree(user.page, "tree");
+    const openTree = (await opening.drawn) - (await opening.tapped());
     // The card loads meanwhile; the user looks at the tree a moment before the next tap.
     await user.page.waitForLoadState("networkidle");
     await user.page.waitForTimeout(500);
-    await user.page.evaluate(() => window.__waits?.watch("recentred"));
-    const tree = user.page.frameLocator('.window[data-window="group_members_win"] iframe[name="2"]');
+    const tree = await frameOf(user.page, "group_members_win", "2");
+    const taps = await tapsIn(tree);
+    const recentred = treeDrawn(user.page, "recentred");
     await tree.getByText("王老一", { exact: true }).click();
-    const recentre = (await mark(user.page, "recentred")) - (await tapTime(user.page));
+    const recentre = (await recentred) - (await taps.last());
 
     // The wide tree: the first tree's reply holds the family of 2,000.
-    const wide = await phone(browser, rate, true);
+    const wide = await phone(browser, rate, at, true);
     close.push(wide.context);
     await wide.page.route("**/interface/relation.php?*act=xiangxi1*", (route) =>
       route.fulfill({ json: [{ html: markup }] }),
     );
-    await wide.page.goto(base);
+    await wide.page.goto(at.base);
+    await firstPaint(wide.page, "root", "my_group_frm");
     await settledMainView(wide.page);
-    await wide.page.evaluate(() => window.__waits?.watch("wideTree"));
-    await wide.page
-      .frameLocator('.window[data-window="root"] iframe[name="my_group_frm"]')
-      .getByText(/^家庭树\(/)
-      .click();
-    const drawn = await mark(wide.page, "wideTree");
-    const replied = await wide.page.evaluate(() => window.__waits?.replyEnd("group_members_win", "2") ?? 0);
-    const wideTree = drawn - replied;
+    const drawing = await tapFamilyTree(wide.page, "wideTree");
+    const wideTree = (await drawing.drawn) - (await replyEnd(wide.page, "group_members_win", "2"));
 
     const peerPage = await user.context.newPage();
     const cdp = await user.context.newCDPSession(peerPage);
@@ -226,8 +244,8 @@ async function oneRun(browser: Browser, rate: number, markup: string): Promise<F
       recentre,
       wideTree,
       peer,
-      requests: new Set(startRoad).size,
-      scripts: new Set(startRoad.filter((url) => url.endsWith(".js"))).size,
+      requests: road.length,
+      scripts: road.filter((url) => url.endsWith(".js")).length,
     };
   } finally {
     for (const context of close) await context.close();
@@ -236,58 +254,86 @@ async function oneRun(browser: Browser, rate: number, markup: string): Promise<F
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const change = (now: number, before: number) =>
-  before > 0 ? `${now <= before ? "−" : "+"}${Math.round((Math.abs(now - before) / before) * 100)} %` : "";
+  before > 0 ? `${now <= before ? "−" : "+"}${Math.round((Math.abs(now - before) / before) * 100)} %` : "–";
 
-function printTable(results: Record<number, Figures[]>): void {
-  const of = (rate: number, key: keyof Figures) => (results[rate] ?? []).map((r) => r[key]);
+/** Each figure's median per CPU rate, and the runs' range. */
+type Runs = Record<number, Figures[]>;
+const of = (runs: Runs, rate: number, key: keyof Figures) => (runs[rate] ?? []).map((r) => r[key]);
+
+function printTable(now: Runs, before: Runs | undefined): void {
   const range = (values: number[]) =>
     `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+  const earlier = (key: Row | "peer"): [number, number] =>
+    before ? [median(of(before, 1, key)), median(of(before, 4, key))] : BEFORE[key];
   console.log(
-    `\n${"what the user waits for".padEnd(46)} ${"normal CPU".padEnd(22)} ${"4× slower CPU".padEnd(24)} bar (4×)      before: 1× / 4×      change 1× / 4×`,
+    `\n${"what the user waits for".padEnd(44)} ${"normal CPU".padEnd(22)} ${"4× slower CPU".padEnd(24)} ${"bar (4×)".padEnd(26)} ${`before${before ? " (same runs)" : ""}: 1× / 4×`.padEnd(30)} change 1× / 4×`,
   );
+  const line = (label: string, one: number[], four: number[], bar: string, [b1, b4]: [number, number]) =>
+    console.log(
+      `${label.padEnd(44)} ${range(one).padEnd(22)} ${range(four).padEnd(24)} ${bar.padEnd(26)} ${`${ms(b1)} / ${ms(b4)}`.padEnd(30)} ${change(median(one), b1)} / ${change(median(four), b4)}`,
+    );
   for (const row of Object.keys(BARS) as Row[]) {
     const bar = BARS[row];
-    const one = of(1, row);
-    const four = of(4, row);
-    const [b1, b4] = BEFORE[row];
-    let barText: string;
+    const four = of(now, 4, row);
+    let met: string;
     if (bar.faster !== undefined) {
-      const ratio = median(of(4, "peer")) / median(four);
-      barText = `≥ ${bar.faster}× peer: ${ratio.toFixed(1)}× ${ratio >= bar.faster ? "met" : "NOT met"}`;
-    } else {
-      barText = `≤ ${bar.ms} ms ${median(four) <= (bar.ms ?? 0) ? "met" : "NOT met"}`;
-    }
-    console.log(
-      `${bar.label.padEnd(46)} ${range(one).padEnd(22)} ${range(four).padEnd(24)} ${barText.padEnd(13)} ${`${ms(b1)} / ${ms(b4)}`.padEnd(20)} ${change(median(one), b1)} / ${change(median(four), b4)}`,
-    );
+      const ratio = median(of(now, 4, "peer")) / median(four);
+      met = `≥ ${bar.faster}× peer: ${ratio.toFixed(1)}× ${ratio >= bar.faster ? "met" : "NOT met"}`;
+    } else met = `≤ ${bar.ms} ms: ${median(four) <= (bar.ms ?? 0) ? "met" : "NOT met"}`;
+    line(bar.label, of(now, 1, row), four, met, earlier(row));
   }
-  const peer1 = median(of(1, "peer"));
-  const peer4 = median(of(4, "peer"));
-  console.log(
-    `${"  the same family drawn by family-chart 0.9".padEnd(46)} ${ms(peer1).padEnd(22)} ${ms(peer4).padEnd(24)} ${`ratio 1×: ${(peer1 / median(of(1, "wideTree"))).toFixed(1)}×`.padEnd(13)} ${`${ms(BEFORE_PEER[0])} / ${ms(BEFORE_PEER[1])}`}`,
+  const ratio = median(of(now, 1, "peer")) / median(of(now, 1, "wideTree"));
+  line(
+    "  the same family drawn by family-chart 0.9",
+    of(now, 1, "peer"),
+    of(now, 4, "peer"),
+    `(1×: ${ratio.toFixed(1)}× faster)`,
+    earlier("peer"),
   );
-  console.log(
-    `start road, signed in: ${median(of(1, "requests"))} addresses requested until the main view shows, ${median(of(1, "scripts"))} of them scripts`,
-  );
+  for (const [name, runs] of [
+    ["now", now],
+    ["before", before],
+  ] as const)
+    if (runs)
+      console.log(
+        `start road, signed in (${name}): ${median(of(runs, 1, "requests"))} addresses asked for until the main view shows, ${median(of(runs, 1, "scripts"))} of them scripts`,
+      );
 }
 
+const stands: Stand[] = [];
 try {
   const load = loadavg().map((n) => n.toFixed(1));
   console.log(`machine: ${availableParallelism()} cores, load average ${load.join(" ")} at the start`);
+  const webRoot = join(dir, "web");
+  await buildWeb({ outDir: webRoot, minify: true, env: {} });
+  const today = await stand("now", webRoot);
+  stands.push(today);
+  const older = process.env.BENCH_BEFORE ? await stand("before", process.env.BENCH_BEFORE) : undefined;
+  if (older) stands.push(older);
   const browser = await launchChromium();
   const markup = familyMarkup(PERSONS);
-  const results: Record<number, Figures[]> = {};
+  const now: Runs = {};
+  const before: Runs = {};
   for (const rate of RATES) {
-    const runs: Figures[] = [];
+    now[rate] = [];
+    before[rate] = [];
     for (let run = 0; run <= RUNS; run++) {
-      const figures = await oneRun(browser, rate, markup);
-      if (run > 0) runs.push(figures); // the first run warms the stand-in and the browser
+      // The first run warms the stand-ins and the browser; the builds take turns.
+      const mine = await oneRun(browser, rate, markup, today);
+      const theirs = older ? await oneRun(browser, rate, markup, older) : undefined;
+      if (run === 0) continue;
+      now[rate]?.push(mine);
+      if (theirs) before[rate]?.push(theirs);
     }
-    results[rate] = runs;
   }
   await browser.close();
-  printTable(results);
+  printTable(now, older ? before : undefined);
+  console.log(
+    `machine: load average ${loadavg()
+      .map((n) => n.toFixed(1))
+      .join(" ")} at the end`,
+  );
 } finally {
-  await app.close();
+  for (const s of stands) await s.app.close();
   rmSync(dir, { recursive: true, force: true });
 }
