@@ -38,17 +38,17 @@ const BARS: Record<Row, { label: string; ms?: number; faster?: number }> = {
 };
 
 /**
- * The figures before this work, for when no older build is measured beside it: main at 061f2d7
- * (after the house-layout and usability issues), measured turn about with this work's first
- * version on this machine, milliseconds at 1× and 4× (the peer's in `peer`).
+ * The figures before this work, for when no older build is measured beside it: main at 3a5ec69
+ * (after the house-layout and usability issues), measured in the same runs as this work on this
+ * machine (load average about 17 on 15 cores), milliseconds at 1× and 4× (the peer's in `peer`).
  */
 const BEFORE: Record<Row | "peer", [number, number]> = {
-  signedIn: [0, 0],
-  newUser: [0, 0],
-  openTree: [0, 0],
-  recentre: [0, 0],
-  wideTree: [0, 0],
-  peer: [0, 0],
+  signedIn: [367, 1073],
+  newUser: [248, 614],
+  openTree: [165, 652],
+  recentre: [28, 165],
+  wideTree: [192, 877],
+  peer: [1074, 4255],
 };
 
 /** A three-generation family; the father has the account the phone is signed in with. */
