@@ -3,7 +3,7 @@
 
 import type { Db } from "../server/core/db.js";
 import { insertAccount, insertPerson } from "../server/core/store.js";
-import { saveUpload } from "../server/core/uploads.js";
+import { storePicture } from "../server/core/uploads.js";
 import { insertComment, insertLike, insertPost } from "../server/spaces/store.js";
 import { seededPicture } from "../server/spaces/test-pictures.js";
 
@@ -36,9 +36,7 @@ export function seedCircleFeed(db: Db, uploadDir: string): { reader: number; cla
   );
   const members = people.map((person) => person.ov_id);
   insertAccount(db, (people[0] as { id: number }).id, "13900000000", "bench");
-  const files = Array.from({ length: 6 }, (_, i) =>
-    saveUpload(uploadDir, { filename: "bench.png", data: seededPicture(i) }),
-  );
+  const files = Array.from({ length: 6 }, (_, i) => storePicture(uploadDir, seededPicture(i), "png"));
   const now = Date.now();
   const posts: number[] = [];
   db.transaction(() => {

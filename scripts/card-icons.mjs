@@ -2,16 +2,8 @@
 // as PNG files of our own.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { png } from "./png.mjs";
-import { badge, dist, inBox } from "./shapes.mjs";
+import { badge, dist, inBox, nearSegment } from "./shapes.mjs";
 
-/** Within `w` of the segment from (ax, ay) to (bx, by). */
-const nearSegment = (x, y, ax, ay, bx, by, w) => {
-  const t = Math.max(
-    0,
-    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
-  );
-  return dist(x, y, ax + t * (bx - ax), ay + t * (by - ay)) < w;
-};
 /** Inside the triangle (ax, ay), (bx, by), (cx, cy). */
 const inTriangle = (x, y, ax, ay, bx, by, cx, cy) => {
   const side = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy);

@@ -1,21 +1,7 @@
 // Draws the discover menu's icons and the clan list's eye marks as PNG files of our own.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { png } from "./png.mjs";
-
-const WHITE = [255, 255, 255];
-const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy);
-/** Whether (x, y) lies within `w` of the segment from (ax, ay) to (bx, by). */
-const nearSegment = (x, y, ax, ay, bx, by, w) => {
-  const t = Math.max(
-    0,
-    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
-  );
-  return dist(x, y, ax + t * (bx - ax), ay + t * (by - ay)) < w;
-};
-
-/** A coloured disc with a white figure on it. */
-const badge = (colour, figure) => (x, y) =>
-  dist(x, y, 0.5, 0.5) > 0.48 ? null : figure(x, y) ? WHITE : colour;
+import { badge, dist, nearSegment } from "./shapes.mjs";
 
 const menu = {
   // a five-pointed star: the famous clans

@@ -1,12 +1,16 @@
 import { accountBlocked } from "./account/migrations/001-account-blocked.js";
 import { feedback } from "./account/migrations/002-feedback.js";
 import { activationKeys } from "./account/migrations/003-activation-keys.js";
+import { signInAttempts } from "./account/migrations/004-sign-in-attempts.js";
+import { captchaPageKeys } from "./account/migrations/005-captcha-page-keys.js";
 import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
 import { personsClan } from "./core/migrations/002-persons-clan.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
+import { clanGenerations } from "./family/migrations/003-clan-generations.js";
 import { directory } from "./jn/migrations/001-directory.js";
+import { offerings } from "./jn/migrations/002-offerings.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
@@ -30,5 +34,9 @@ export const migrations: readonly Migration[] = [
   directory,
   circle,
   friendRequests,
+  clanGenerations,
+  signInAttempts,
+  captchaPageKeys,
+  offerings,
   personsClan,
 ];

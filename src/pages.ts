@@ -1,6 +1,8 @@
 import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
 import type {
+  ClanSearchParams,
   FriendDetailParams,
+  GenerationParams,
   HomeWindowParams,
   MemberCardParams,
   RelativeDetailParams,
@@ -10,11 +12,12 @@ import type { PageParams } from "./host/page.js";
 import type {
   ClanHallParams,
   HouseholdHallParams,
+  OfferingCatalogueParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
 } from "./jn/open.js";
-import type { ChatTarget } from "./messaging/open.js";
+import type { ChatTarget, FriendRequestsParams } from "./messaging/open.js";
 import type {
   ClanFormParams,
   LinkPickerParams,
@@ -108,8 +111,28 @@ export const Pages = {
   ),
   familyTree: page<MemberCardParams>("html/2", () => import("./family/pages/family-tree.js")),
   memberCard: page<MemberCardParams>("html/22", () => import("./family/pages/member-card.js")),
-  clanMembers: page<MemberCardParams>("html/group_members_frm"),
-  relativeDetail: page<RelativeDetailParams>("html/user_detail_newfriend_win"),
+  clanMembers: page<MemberCardParams>(
+    "html/group_members_frm",
+    () => import("./family/pages/clan-members.js"),
+  ),
+  generationWindow: page<GenerationParams>(
+    "html/group_members_wins01",
+    () => import("./family/pages/generation-window.js"),
+  ),
+  generationMembers: page<GenerationParams>(
+    "html/group_members_frm01",
+    () => import("./family/pages/generation-members.js"),
+  ),
+  searchWindow: page<ClanSearchParams>("html/search_win", () => import("./family/pages/search-window.js")),
+  clanSearch: page<ClanSearchParams>("html/search_frm", () => import("./family/pages/clan-search.js")),
+  relativeDetail: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_win",
+    () => import("./family/pages/relative-detail-window.js"),
+  ),
+  relativeDetailFrame: page<RelativeDetailParams>(
+    "html/user_detail_newfriend_frm",
+    () => import("./family/pages/relative-detail.js"),
+  ),
   friendDetail: page<FriendDetailParams>(
     "html/user_detail_win",
     () => import("./family/pages/friend-detail-window.js"),
@@ -124,6 +147,7 @@ export const Pages = {
   chat: page<ChatTarget>("html/chat_win"),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win"),
+  friendRequests: page<FriendRequestsParams>("html/newfriend_win"),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
@@ -150,9 +174,10 @@ export const Pages = {
   provinceClans: page<ProvinceClansParams>("html/jn/txjz", () => import("./jn/pages/province-clans.js")),
   provinceClansCopy: page<ProvinceClansParams>("html/jn/tcov", () => import("./jn/pages/province-clans.js")),
   wallet: page("html/jn/cz"),
-  clanHall: page<ClanHallParams>("html/jn/jzjnt"),
-  householdHall: page<HouseholdHallParams>("html/jn/jtjnt"),
-  personalHall: page<PersonalHallParams>("html/jn/grjnt"),
+  clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
+  householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
+  personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
+  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
 } as const;
 
 /** The screen behind each address that has one. */

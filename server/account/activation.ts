@@ -8,6 +8,7 @@ import type {
 } from "../../src/wire/account.js";
 import { actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { hashPassword } from "../core/passwords.js";
 import { mayEditPerson } from "../core/rights.js";
 import { insertAccount } from "../core/store.js";
 import { type Answer, wireFields } from "../core/wire.js";
@@ -80,8 +81,9 @@ export async function activationRoutes(app: FastifyInstance): Promise<void> {
     const password = fields.password ?? "";
     if (!PHONE.test(phone) || password === "") return failure;
     if (phoneTaken(db, phone)) return { status: JihuoStatus.phoneTaken };
+    const hash = await hashPassword(password);
     try {
-      insertAccount(db, record.personId, phone, password);
+      insertAccount(db, record.personId, phone, hash);
     } catch (error) {
       // Another request took the phone or set the account in the meantime.
       req.log.warn(error);

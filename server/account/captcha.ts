@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { readCookie, setCookie } from "../core/cookies.js";
 import type { Db } from "../core/db.js";
-import { captchaText, saveCaptcha } from "./store.js";
+import { captchaText, dropCaptchasBefore, saveCaptcha, takeCaptcha } from "./store.js";
 
 /** The cookie that tells the stand-in which client loaded a captcha picture. */
 export const CLIENT_COOKIE = "cid";
@@ -12,29 +12,55 @@ const CLIENT_LIFETIME_SECONDS = 24 * 3600;
 const ALPHABET = "23456789ABCDEFGHJKLMNPQRSTUVWXYZ";
 const LENGTH = 4;
 
+/** The key of the page a captcha belongs to: a short word; anything else is the default page "". */
+export function captchaPage(value: string | undefined): string {
+  const page = (value ?? "").trim();
+  return /^[A-Za-z0-9_-]{1,20}$/.test(page) ? page : "";
+}
+
 /** The client id of the request, given a new one (and its cookie) when it has none. */
 export function captchaClient(req: FastifyRequest, reply: FastifyReply): string {
-  const known = readCookie(req, CLIENT_COOKIE);
-  if (known && /^[\w-]{16,64}$/.test(known)) return known;
+  const known = knownClient(req);
+  if (known) return known;
   const made = randomBytes(16).toString("base64url");
   setCookie(reply, CLIENT_COOKIE, made, CLIENT_LIFETIME_SECONDS);
   return made;
 }
 
-/** A new captcha text for the client; it replaces the one served before. */
-export function newCaptcha(db: Db, client: string): string {
+function knownClient(req: FastifyRequest): string | undefined {
+  const known = readCookie(req, CLIENT_COOKIE);
+  return known && /^[\w-]{16,64}$/.test(known) ? known : undefined;
+}
+
+/**
+ * A new captcha text for the client's page; it replaces the one that page was served before and
+ * leaves the client's other pages alone.
+ */
+export function newCaptcha(db: Db, client: string, page: string, now = Date.now()): string {
   let text = "";
   for (let i = 0; i < LENGTH; i++) text += ALPHABET[randomInt(ALPHABET.length)];
-  saveCaptcha(db, client, text, Date.now());
+  // A text older than the client cookie can no longer be checked.
+  dropCaptchasBefore(db, now - CLIENT_LIFETIME_SECONDS * 1000);
+  saveCaptcha(db, client, page, text, now);
   return text;
 }
 
-/** Whether the typed text is the text of the picture last served to the request's client (any case). */
-export function captchaMatches(db: Db, req: FastifyRequest, typed: string): boolean {
-  const client = readCookie(req, CLIENT_COOKIE);
+/**
+ * Whether the typed text is the text of the picture last served to the request's client for the
+ * page (any case). The text is used up by this check, right or wrong: the next check needs a new
+ * picture.
+ */
+export function captchaMatches(db: Db, req: FastifyRequest, page: string, typed: string): boolean {
+  const client = knownClient(req);
   if (!client) return false;
-  const text = captchaText(db, client);
+  const text = takeCaptcha(db, client, page);
   return text !== undefined && text.toUpperCase() === typed.trim().toUpperCase();
+}
+
+/** The text of the client's captcha for the page, for test mode. */
+export function shownCaptcha(db: Db, req: FastifyRequest, page: string): string | undefined {
+  const client = knownClient(req);
+  return client ? captchaText(db, client, page) : undefined;
 }
 
 /** Draws the text as an SVG picture: tilted letters over noise lines. */

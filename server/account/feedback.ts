@@ -3,6 +3,7 @@ import QRCode from "qrcode";
 import type { StatusReply } from "../../src/wire/account.js";
 import type { FeedbackFields } from "../../src/wire/shell.js";
 import { type ActorRule, actorOf } from "../core/actor.js";
+import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type FieldTexts, wireFields } from "../core/wire.js";
 import { insertFeedback } from "./store.js";
 
@@ -52,6 +53,8 @@ export async function feedbackRoutes(app: FastifyInstance): Promise<void> {
   const config = {
     failure,
     actor: { field: "ovid", kind: "person" } satisfies ActorRule<FeedbackFields>,
+    // `name` is the sender's name as shown: surname and given name.
+    lengths: { name: Limit.displayName, info: Limit.feedback } satisfies FieldLengths<FeedbackFields>,
   } as const;
   app.post("/interface/feedback.php", { config }, async (req): Promise<StatusReply> => {
     const fields = wireFields<FeedbackFields>(req);

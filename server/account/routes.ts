@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type {
   AccountPhoneFields,
   AccountPhoneReply,
+  CaptchaQuery,
   PasswordResetFields,
   RegisterFields,
   SignInFields,
@@ -11,14 +12,15 @@ import type {
   StatusReply,
 } from "../../src/wire/account.js";
 import { type ActorRule, actorOf } from "../core/actor.js";
-import { checkPassword, hashPassword } from "../core/passwords.js";
-import { startSession } from "../core/sessions.js";
+import { checkPassword, hashPassword, NO_ACCOUNT_HASH } from "../core/passwords.js";
+import { endSession, endSessionsOf, sessionAccount, startSession } from "../core/sessions.js";
 import { signedInUser } from "../core/signed-in-user.js";
 import { insertAccount, insertPerson, noteSignIn } from "../core/store.js";
 import { wireFields } from "../core/wire.js";
 import { activationRoutes } from "./activation.js";
-import { captchaClient, captchaMatches, captchaPicture, newCaptcha } from "./captcha.js";
+import { captchaClient, captchaMatches, captchaPage, captchaPicture, newCaptcha } from "./captcha.js";
 import { feedbackRoutes } from "./feedback.js";
+import { forgetSignInTries, takeSignInTry } from "./sign-in-attempts.js";
 import { PHONE, sendSmsCode, useSmsCode } from "./sms.js";
 import { type AccountRow, accountByPhone, phoneOf, setPasswordHash } from "./store.js";
 
@@ -51,14 +53,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   await app.register(activationRoutes);
   await app.register(feedbackRoutes);
 
+  // A number's sixth wrong password in 15 minutes, and every try after it in that window, is
+  // refused without a check. An unknown number is checked against a hash of no account, so that
+  // neither the time nor the answer tells which numbers have accounts.
   app.post("/interface/ov_login.php", config, async (req, reply): Promise<SignInReply> => {
     const { username = "", password = "" } = wireFields<SignInFields>(req);
+    if (!takeSignInTry(db, username)) return { status: SignInStatus.failed };
     const row = accountByPhone(db, username);
-    if (!row || !checkPassword(password, row.password_hash)) return { status: SignInStatus.failed };
+    const right = await checkPassword(password, row?.password_hash ?? NO_ACCOUNT_HASH);
+    if (!row || !right) return { status: SignInStatus.failed };
+    forgetSignInTries(db, username);
     if (row.blocked) return { status: SignInStatus.blocked };
     startSession(db, reply, row.uid);
     noteSignIn(db, row.person_id, Date.now());
     return signedInRecord(row);
+  });
+
+  /** Ends the request's session, whether or not it is still live, and clears its cookie. */
+  app.post("/interface/logout.php", config, async (req, reply): Promise<StatusReply> => {
+    endSession(db, req, reply);
+    return { status: 1 };
   });
 
   app.post("/interface/register.php", config, async (req): Promise<StatusReply> => {
@@ -68,10 +82,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const code = useSmsCode(db, username, yzm);
     if (code === "wrong") return { status: RegisterStatus.wrongCode };
     if (code === "expired") return { status: RegisterStatus.expiredCode };
+    const hash = await hashPassword(password);
     try {
       db.transaction(() => {
         const person = insertPerson(db, {});
-        insertAccount(db, person.id, username, password);
+        insertAccount(db, person.id, username, hash);
       })();
     } catch {
       // the same number registered at the same moment
@@ -80,20 +95,24 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: RegisterStatus.ok };
   });
 
+  // The captcha of the page that sent the request (`page`, as the picture's address gave it);
+  // it is used up by this check, right or wrong.
   app.post("/interface/regist.php", config, async (req): Promise<StatusReply> => {
-    const { act = "", m = "", code = "" } = wireFields<SmsCodeQuery & SmsCodeFields>(req);
+    const { act = "", m = "", code = "", page } = wireFields<SmsCodeQuery & SmsCodeFields>(req);
     if (act !== "dxyz") return { status: SmsStatus.failed };
-    if (!captchaMatches(db, req, code)) return { status: SmsStatus.wrongCaptcha };
+    if (!captchaMatches(db, req, captchaPage(page), code)) return { status: SmsStatus.wrongCaptcha };
     if (!PHONE.test(m)) return { status: SmsStatus.failed };
     return { status: sendSmsCode(db, m) === "sent" ? SmsStatus.sent : SmsStatus.failed };
   });
 
   app.get("/interface/randcode.php", config, async (req, reply) => {
     const client = captchaClient(req, reply);
-    const text = newCaptcha(db, client);
+    const text = newCaptcha(db, client, captchaPage(wireFields<CaptchaQuery>(req).page));
     return reply.type("image/svg+xml").header("cache-control", "no-store").send(captchaPicture(text));
   });
 
+  // A new password ends the account's sessions: all of them after a reset, all but the request's
+  // own when the account changes it from a signed-in session.
   app.post("/interface/registerss.php", config, async (req): Promise<StatusReply> => {
     const { username = "", password1 = "", yzm = "" } = wireFields<PasswordResetFields>(req);
     if (password1 === "") return { status: ResetStatus.failed };
@@ -102,7 +121,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const code = useSmsCode(db, username, yzm);
     if (code === "wrong") return { status: ResetStatus.wrongCode };
     if (code === "expired") return { status: ResetStatus.expiredCode };
-    setPasswordHash(db, row.uid, hashPassword(password1));
+    const hash = await hashPassword(password1);
+    db.transaction(() => {
+      setPasswordHash(db, row.uid, hash);
+      const ownSession = sessionAccount(db, req) === row.uid;
+      endSessionsOf(db, row.uid, ownSession ? req : undefined);
+    })();
     return { status: ResetStatus.ok };
   });
 

@@ -2,11 +2,14 @@ import { randomInt } from "node:crypto";
 import type { Db } from "../core/db.js";
 import { countWrongTry, insertCode, lastCodeTo, useUpCode } from "./store.js";
 
-/** SMS codes: six random digits, single-use, valid 10 minutes, 5 wrong tries, one a minute per number. */
+/**
+ * SMS codes: six random digits, single-use, valid 10 minutes, 5 wrong tries, one every 50 seconds
+ * per number, so that the page's button, which is given back after 59 seconds, always works.
+ */
 export const SMS_RULES = {
   validMs: 10 * 60 * 1000,
   maxWrongTries: 5,
-  minGapMs: 60 * 1000,
+  minGapMs: 50 * 1000,
 } as const;
 
 /** Every mainland mobile number. */
@@ -16,7 +19,7 @@ export type SendResult = "sent" | "too-soon";
 
 /**
  * Sends a new code to the number: the stand-in puts it in the outbox instead of an SMS. A number
- * that got a code less than a minute ago gets none.
+ * that got a code less than `minGapMs` ago gets none.
  */
 export function sendSmsCode(db: Db, phone: string, now = Date.now()): SendResult {
   const last = lastCodeTo(db, phone)?.sent_at;

@@ -65,18 +65,56 @@ export function useUpCode(db: Db, id: number): void {
   prepared(db, "UPDATE sms_outbox SET used = 1 WHERE id = ?").run(id);
 }
 
-// Captchas: the text of the picture last served to each client.
+// Captchas: the text of the picture last served to each client on each page.
 
-export function saveCaptcha(db: Db, client: string, text: string, at: number): void {
+export function saveCaptcha(db: Db, client: string, page: string, text: string, at: number): void {
   prepared(
     db,
-    "INSERT INTO captchas (client, text, created_at) VALUES (?, ?, ?) ON CONFLICT(client) DO UPDATE SET text = excluded.text, created_at = excluded.created_at",
-  ).run(client, text, at);
+    `INSERT INTO captchas (client, page, text, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(client, page) DO UPDATE SET text = excluded.text, created_at = excluded.created_at`,
+  ).run(client, page, text, at);
 }
 
-export function captchaText(db: Db, client: string): string | undefined {
-  return prepared<[string], { text: string }>(db, "SELECT text FROM captchas WHERE client = ?").get(client)
-    ?.text;
+export function captchaText(db: Db, client: string, page: string): string | undefined {
+  return prepared<[string, string], { text: string }>(
+    db,
+    "SELECT text FROM captchas WHERE client = ? AND page = ?",
+  ).get(client, page)?.text;
+}
+
+/** The captcha's text, which is gone once read. */
+export function takeCaptcha(db: Db, client: string, page: string): string | undefined {
+  return prepared<[string, string], { text: string }>(
+    db,
+    "DELETE FROM captchas WHERE client = ? AND page = ? RETURNING text",
+  ).get(client, page)?.text;
+}
+
+export function dropCaptchasBefore(db: Db, at: number): void {
+  prepared(db, "DELETE FROM captchas WHERE created_at < ?").run(at);
+}
+
+// Sign-in tries per phone number.
+
+export function countAttempts(db: Db, phone: string, since: number): number {
+  return (
+    prepared<[string, number], { n: number }>(
+      db,
+      "SELECT COUNT(*) AS n FROM sign_in_attempts WHERE phone = ? AND at >= ?",
+    ).get(phone, since)?.n ?? 0
+  );
+}
+
+export function insertAttempt(db: Db, phone: string, at: number): void {
+  prepared(db, "INSERT INTO sign_in_attempts (phone, at) VALUES (?, ?)").run(phone, at);
+}
+
+export function deleteAttempts(db: Db, phone: string): void {
+  prepared(db, "DELETE FROM sign_in_attempts WHERE phone = ?").run(phone);
+}
+
+export function dropAttemptsBefore(db: Db, at: number): void {
+  prepared(db, "DELETE FROM sign_in_attempts WHERE at < ?").run(at);
 }
 
 // Activation keys, kept as hashes and bound to a record.

@@ -39,9 +39,16 @@ export interface Actor {
   jzId: number | null;
 }
 
+const actors = new WeakMap<FastifyRequest, Actor>();
+
+/** The person of the request's live session, looked up once per request. */
 function sessionActor(req: FastifyRequest): Actor | undefined {
+  const known = actors.get(req);
+  if (known) return known;
   const uid = sessionAccount(req.server.db, req);
-  return uid === undefined ? undefined : actorOfAccount(req.server.db, uid);
+  const actor = uid === undefined ? undefined : actorOfAccount(req.server.db, uid);
+  if (actor) actors.set(req, actor);
+  return actor;
 }
 
 function idOf(actor: Actor, kind: IdKind): number {
@@ -62,11 +69,19 @@ export function refuse(reply: FastifyReply, failure: Failure): FastifyReply {
   return reply.code(403).send(failure);
 }
 
-const actors = new WeakMap<FastifyRequest, Actor>();
+/**
+ * Refuses a request that has no live session: HTTP 401 with the route's failure reply. A body
+ * still on its way is never read: the connection closes after the answer.
+ */
+function refuseUnsigned(req: FastifyRequest, reply: FastifyReply, failure: Failure): FastifyReply {
+  const body = req.headers["content-length"] !== undefined || req.headers["transfer-encoding"] !== undefined;
+  if (body) reply.header("connection", "close");
+  return reply.code(401).send(failure);
+}
 
 /**
- * Holds the request to the rule: without a live session, or when the acting person it names is
- * not the session's own, it is refused. Answers whether the request may go on.
+ * Holds the request to the rule: without a live session it is refused with 401; when the acting
+ * person it names is not the session's own, with 403. Answers whether the request may go on.
  */
 export function admitActor(
   req: FastifyRequest,
@@ -75,11 +90,14 @@ export function admitActor(
   failure: Failure,
 ): boolean {
   const actor = sessionActor(req);
-  if (!actor || !claimHolds(actor, rule, req)) {
+  if (!actor) {
+    refuseUnsigned(req, reply, failure);
+    return false;
+  }
+  if (!claimHolds(actor, rule, req)) {
     refuse(reply, failure);
     return false;
   }
-  actors.set(req, actor);
   return true;
 }
 
@@ -117,6 +135,15 @@ export function admitClaims(
 /** The route's failure reply; a route that declares none fails with status 0. */
 export function routeFailure(req: FastifyRequest): Failure {
   return req.routeOptions.config?.failure ?? { status: 0 };
+}
+
+/**
+ * The first hook of every route: a route with an `actor` rule and a request without a live
+ * session is refused before anything of the request's body is read.
+ */
+export async function sessionGate(req: FastifyRequest, reply: FastifyReply) {
+  if (req.routeOptions.config?.actor === undefined) return;
+  if (!sessionActor(req)) return refuseUnsigned(req, reply, routeFailure(req));
 }
 
 /** The pre-handler of every route: applies the route's `actor` rule, if it has one. */

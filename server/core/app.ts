@@ -7,11 +7,13 @@ import fastifyStatic from "@fastify/static";
 import websocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from "fastify";
 import { subsystemRoutes } from "../routes.js";
-import { actorPreHandler, routeFailure } from "./actor.js";
+import { actorPreHandler, routeFailure, sessionGate } from "./actor.js";
 import { type Db, openDatabase } from "./db.js";
 import type { UploadedFile } from "./forms.js";
+import { admitLengths } from "./lengths.js";
 import { type AddedAct, relationRoute } from "./relation.js";
 import type { ServerSettings } from "./settings.js";
+import { isServedPicture, pictureHeaders } from "./uploads.js";
 import { type AddedAction, WEBAPP, WEBAPP_FAILURE, webAppRoute } from "./webapp.js";
 
 declare module "fastify" {
@@ -67,10 +69,17 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   // Input that cannot be read gets the route's own failure reply, never a 5xx. An error raised
   // before the handler ran came from reading the request (a broken body, a file over the limit).
   const inputRead = new WeakSet<object>();
+  app.addHook("onRequest", sessionGate);
   app.addHook("preHandler", async (req) => {
     inputRead.add(req);
   });
   app.addHook("preHandler", actorPreHandler);
+  app.addHook("preHandler", async (req, reply) => {
+    const lengths = req.routeOptions.config?.lengths;
+    if (lengths === "by act") return;
+    if (!admitLengths(req, reply, { limits: lengths, failure: routeFailure(req) })) return reply;
+  });
+  const methods = routeMethods(app);
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
     const status = error.statusCode ?? (inputRead.has(req) ? 500 : 400);
     const failure = routeFailure(req);
@@ -82,13 +91,32 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
     return reply.code(status === 413 ? 413 : 400).send(failure);
   });
 
+  // Stored pictures only, never run or sniffed as anything else.
   await app.register(fastifyStatic, {
     root: app.uploadDir,
     prefix: "/upload_server/upload/",
     decorateReply: !webRoot,
     index: false,
+    allowedPath: (path) => isServedPicture(path),
+    setHeaders: (reply) => {
+      reply.headers(pictureHeaders);
+    },
   });
   if (webRoot) serveApp(app, webRoot);
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split("?")[0] ?? "";
+    const allowed = methods.get(path);
+    if (allowed && !allowed.methods.has(req.method)) {
+      return reply
+        .code(405)
+        .header("allow", [...allowed.methods].join(", "))
+        .send(allowed.failure);
+    }
+    if (webRoot && req.method === "GET" && /^\/[\w\-/]+\.html$/.test(path)) {
+      return reply.type("text/html; charset=utf-8").sendFile("page.html");
+    }
+    return reply.code(404).send({ status: 0 });
+  });
 
   app.decorate("relationActs", new Map<string, AddedAct>());
   app.decorate("webAppActions", new Map<string, AddedAction>());
@@ -103,6 +131,22 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
   return app;
 }
 
+/**
+ * The methods each route path answers, and its failure reply, as the routes are added: a request
+ * by another method answers 405 (a write is a form post and nothing else).
+ */
+function routeMethods(app: FastifyInstance): Map<string, { methods: Set<string>; failure: unknown }> {
+  const known = new Map<string, { methods: Set<string>; failure: unknown }>();
+  app.addHook("onRoute", (route) => {
+    const entry = known.get(route.url) ?? { methods: new Set<string>(), failure: { status: 0 } };
+    for (const method of [route.method].flat()) entry.methods.add(method);
+    const failure = (route.config as { failure?: unknown } | undefined)?.failure;
+    if (failure !== undefined) entry.failure = failure;
+    known.set(route.url, entry);
+  });
+  return known;
+}
+
 /** The built app: the device page at "/", and one page document for every page address. */
 function serveApp(app: FastifyInstance, webRoot: string): void {
   void app.register(fastifyStatic, {
@@ -112,10 +156,4 @@ function serveApp(app: FastifyInstance, webRoot: string): void {
     cacheControl: false,
   });
   app.get("/", (_req, reply) => reply.type("text/html; charset=utf-8").sendFile("device.html"));
-  app.setNotFoundHandler((req, reply) => {
-    if (req.method === "GET" && /^\/[\w\-/]+\.html$/.test(req.url.split("?")[0] ?? "")) {
-      return reply.type("text/html; charset=utf-8").sendFile("page.html");
-    }
-    return reply.code(404).send({ status: 0 });
-  });
 }

@@ -10,6 +10,8 @@ export type Db = Database.Database;
 export interface Migration {
   name: string;
   sql: string;
+  /** Rows a new database starts with (a catalogue); a reset puts them back. */
+  data?: string;
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[]>>>();
@@ -54,6 +56,7 @@ function migrate(db: Db): void {
     if (applied.has(migration.name)) continue;
     db.transaction(() => {
       db.exec(migration.sql);
+      if (migration.data) db.exec(migration.data);
       db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)").run(
         migration.name,
         Date.now(),
@@ -62,7 +65,7 @@ function migrate(db: Db): void {
   }
 }
 
-/** Empties every table and restarts the id ranges, as a new database has them. */
+/** Empties every table and restarts the id ranges, with the rows a new database starts with. */
 export function resetDatabase(db: Db): void {
   const tables = db
     .prepare(
@@ -77,6 +80,7 @@ export function resetDatabase(db: Db): void {
       const restart = db.prepare("UPDATE sqlite_sequence SET seq = ? WHERE name = ?");
       db.prepare("UPDATE sqlite_sequence SET seq = 0").run();
       for (const [table, start] of Object.entries(ID_STARTS)) restart.run(start, table);
+      for (const migration of migrations) if (migration.data) db.exec(migration.data);
     })();
   } finally {
     db.pragma("foreign_keys = ON");

@@ -3,6 +3,7 @@ import type { StatusReply } from "../../src/wire/account.js";
 import type { RelationRoute } from "../../src/wire/values.js";
 import { type ActorRule, admitActor, routeFailure } from "./actor.js";
 import { formFields } from "./forms.js";
+import { admitLengths, type FieldLengths, type FieldLimits } from "./lengths.js";
 import type { Answer, FieldTexts } from "./wire.js";
 
 /** An act's entry in a wire map of acts: what it reads from the query and the form, what it answers. */
@@ -33,6 +34,10 @@ export type ActHandler<E extends ActWire> = (
 export interface RelationAct<E extends ActWire> {
   /** Who may ask; checked before the act runs, as a route's own `actor` rule is. */
   actor?: ActorRule<ActRequest<E>>;
+  /** The act writes: it is a form post, and any other method answers 405. */
+  writes?: true;
+  /** Limits of its fields that differ from the default, as a route's own `lengths`. */
+  lengths?: FieldLengths<ActRequest<E>>;
   /** Answers the act; gets the merged query and form fields. */
   handle: ActHandler<E>;
 }
@@ -40,6 +45,8 @@ export interface RelationAct<E extends ActWire> {
 /** An act as the route keeps it. */
 export interface AddedAct {
   actor?: ActorRule;
+  writes?: true;
+  lengths?: FieldLimits;
   handle(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown;
 }
 
@@ -68,9 +75,14 @@ export function addRelationActs<A extends { [N in keyof A]: ActWire }>(
 export async function relationRoute(app: FastifyInstance): Promise<void> {
   const actOf = (req: FastifyRequest) => app.relationActs.get(formFields(req).act ?? "");
   const options = {
+    config: { lengths: "by act" as const },
     preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
-      const rule = actOf(req)?.actor;
-      if (rule !== undefined && !admitActor(req, reply, rule, routeFailure(req))) return reply;
+      const act = actOf(req);
+      if (!act) return;
+      const failure = routeFailure(req);
+      if (act.writes && req.method !== "POST") return reply.code(405).header("allow", "POST").send(failure);
+      if (act.actor !== undefined && !admitActor(req, reply, act.actor, failure)) return reply;
+      if (!admitLengths(req, reply, { limits: act.lengths, failure })) return reply;
     },
   };
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {

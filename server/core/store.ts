@@ -2,7 +2,6 @@ import { randomBytes } from "node:crypto";
 import type { Actor } from "./actor.js";
 import { type Db, prepared } from "./db.js";
 import { PERSON_NUMBER_BASE } from "./ids.js";
-import { hashPassword } from "./passwords.js";
 
 /**
  * The tables every subsystem shares: persons, their accounts and relations, and sessions.
@@ -81,18 +80,18 @@ export function updatePerson(db: Db, ovId: number, fields: PersonFields): void {
   );
 }
 
-/** Gives a person an account that signs in with the phone number and password. */
+/** Gives a person an account that signs in with the phone number and a password of that hash. */
 export function insertAccount(
   db: Db,
   personId: number,
   phone: string,
-  password: string,
+  passwordHash: string,
   roleflag = 0,
 ): number {
   const result = prepared(
     db,
     "INSERT INTO accounts (phone, password_hash, person_id, roleflag, imtoken, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(phone, hashPassword(password), personId, roleflag, randomBytes(24).toString("base64url"), Date.now());
+  ).run(phone, passwordHash, personId, roleflag, randomBytes(24).toString("base64url"), Date.now());
   return Number(result.lastInsertRowid);
 }
 
@@ -198,4 +197,13 @@ export function sessionAccountOf(db: Db, tokenHash: string, now: number): number
     db,
     "SELECT uid FROM sessions WHERE token_hash = ? AND expires_at > ?",
   ).get(tokenHash, now)?.uid;
+}
+
+export function deleteSession(db: Db, tokenHash: string): void {
+  prepared(db, "DELETE FROM sessions WHERE token_hash = ?").run(tokenHash);
+}
+
+/** Drops the account's sessions, but the one whose token hash is `except`. */
+export function deleteSessionsOf(db: Db, uid: number, except: string): void {
+  prepared(db, "DELETE FROM sessions WHERE uid = ? AND token_hash != ?").run(uid, except);
 }

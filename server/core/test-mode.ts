@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { CLIENT_COOKIE } from "../account/captcha.js";
-import { blockAccount, captchaText, lastCodeTo } from "../account/store.js";
+import { captchaPage, shownCaptcha } from "../account/captcha.js";
+import { blockAccount, lastCodeTo } from "../account/store.js";
 import { setFamous } from "../jn/store.js";
+import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
 import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
-import { readCookie } from "./cookies.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
+import { hashPassword } from "./passwords.js";
 import { startSession } from "./sessions.js";
 import {
   accountOfPerson,
@@ -25,6 +26,8 @@ export interface Fixture {
     ispublic?: number;
     founder?: string;
     jz_jj?: string;
+    /** The clan's home place. */
+    jz_jg?: string;
     /** The clan's surname; a founder's surname replaces it. */
     xing?: string;
     province?: string;
@@ -43,6 +46,8 @@ export interface Fixture {
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
   /** Circle posts, by author key, with pictures the stand-in draws. */
   posts?: PostFixture[];
+  /** Offerings sent to memorial halls, by clan and person keys. */
+  offerings?: OfferingFixture[];
 }
 
 export interface SeededIds extends Partial<SeededPosts> {
@@ -61,6 +66,11 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: Fixture }>("/__test/seed", async (req) => {
     const fixture = req.body ?? {};
+    const hashes = new Map<string, string>();
+    for (const { account } of fixture.persons ?? []) {
+      if (account && !hashes.has(account.password))
+        hashes.set(account.password, await hashPassword(account.password));
+    }
     return db.transaction((): SeededIds => {
       const ids: SeededIds = { clans: {}, persons: {} };
       const founders: [number, string][] = [];
@@ -69,6 +79,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           name: clan.name,
           ispublic: clan.ispublic ?? 0,
           jz_jj: clan.jz_jj ?? "",
+          jz_jg: clan.jz_jg ?? "",
           xing: clan.xing ?? "",
           province: clan.province ?? "",
         });
@@ -79,7 +90,13 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       for (const { key, clan, account, signedIn, ...fields } of fixture.persons ?? []) {
         const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
         const uid = account
-          ? insertAccount(db, person.id, account.phone, account.password, account.roleflag ?? 0)
+          ? insertAccount(
+              db,
+              person.id,
+              account.phone,
+              hashes.get(account.password) ?? "",
+              account.roleflag ?? 0,
+            )
           : null;
         if (uid !== null && account?.blocked) blockAccount(db, uid);
         if (signedIn) noteSignIn(db, person.id, Date.now());
@@ -97,6 +114,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         insertRelation(db, person.ov_id, to.ov_id, relation.utype, relation.ovtype ?? 1);
       }
       if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
+      if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
       return ids;
     })();
   });
@@ -115,9 +133,8 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
     return { code };
   });
 
-  app.get("/__test/captcha", async (req, reply) => {
-    const client = readCookie(req, CLIENT_COOKIE);
-    const text = client ? captchaText(db, client) : undefined;
+  app.get<{ Querystring: { page?: string } }>("/__test/captcha", async (req, reply) => {
+    const text = shownCaptcha(db, req, captchaPage(req.query.page));
     if (text === undefined) return reply.code(404).send({ text: null });
     return { text };
   });

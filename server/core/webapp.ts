@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { WebAppPath } from "../../src/wire/values.js";
 import { type ActorRule, admitClaims, type Failure } from "./actor.js";
 import { formFields } from "./forms.js";
+import { admitLengths, type FieldLengths, type FieldLimits } from "./lengths.js";
 import type { Answer, FieldTexts } from "./wire.js";
 
 /** The address of every WebApp action: this, the action's name, then `/key/value` path pairs. */
@@ -43,6 +44,8 @@ export interface WebAppAction<E extends ActionWire> {
    * names that field (query, form and path pairs). Absent: anyone may ask.
    */
   actor?: ActorRule<ActionRequest<E>>;
+  /** Limits of its fields that differ from the default, as a route's own `lengths`. */
+  lengths?: FieldLengths<ActionRequest<E>>;
   /** Answers the action; gets the query, then the form, then the path pairs, a later source winning. */
   handle: ActionHandler<E>;
 }
@@ -51,6 +54,7 @@ export interface WebAppAction<E extends ActionWire> {
 export interface AddedAction {
   writes?: boolean;
   actor?: ActorRule;
+  lengths?: FieldLimits;
   handle(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown;
 }
 
@@ -125,7 +129,7 @@ export async function webAppRoute(app: FastifyInstance): Promise<void> {
   app.route({
     method: ["GET", "POST"],
     url: `${WEBAPP}*`,
-    config: { failure: WEBAPP_FAILURE },
+    config: { failure: WEBAPP_FAILURE, lengths: "by act" },
     handler: async (req, reply) => {
       const path = readActionPath(req.url);
       if (!path) return reply.code(400).send(WEBAPP_FAILURE);
@@ -137,6 +141,8 @@ export async function webAppRoute(app: FastifyInstance): Promise<void> {
         const claims = rule === "session" ? [] : claimsOf(req, rule.field, path.pairs);
         if (!admitClaims(req, reply, rule, claims, WEBAPP_FAILURE)) return reply;
       }
+      const lengths = { limits: action.lengths, failure: WEBAPP_FAILURE, also: path.pairs };
+      if (!admitLengths(req, reply, lengths)) return reply;
       return action.handle(req, reply, { ...formFields(req), ...path.pairs });
     },
   });

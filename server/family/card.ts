@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type {
   BlockFields,
   FamilyActs,
@@ -11,9 +11,10 @@ import type {
 } from "../../src/wire/family.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { asSeen, seePerson } from "../core/private-reads.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayEditPerson } from "../core/rights.js";
-import { wireFields } from "../core/wire.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import {
   blockLasts,
   type CardPerson,
@@ -29,11 +30,12 @@ import {
 const BLOCK_MS = 24 * 3600 * 1000;
 
 /** `act` "xx": whether the person has an account and has signed in. */
-const recordLookup: ActHandler<FamilyActs["xx"]> = (req, _reply, fields): ActAnswer<FamilyActs["xx"]> => {
-  const failure = { status: 0 };
+const recordLookup: ActHandler<FamilyActs["xx"]> = (req, reply, fields): ActAnswer<FamilyActs["xx"]> => {
   const person = personByNumber(req.server.db, parseId(fields.ovid));
-  if (!person) return failure;
-  return { ovid: person.ov_id, uid: person.uid, end_login: person.end_login };
+  if (!person) return { status: 0 };
+  const sight = seePerson(req, reply, person.ov_id);
+  if (!sight) return reply;
+  return asSeen({ ovid: person.ov_id, uid: person.uid, end_login: person.end_login }, sight);
 };
 
 /**
@@ -75,37 +77,46 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<FamilyActs>(app, {
     xx: { actor: "session", handle: recordLookup },
     // `uid`, when the request gives it, names the acting person.
-    del: { actor: { field: "uid", kind: "person", optional: true }, handle: deletePersons },
+    // A list of person numbers, longer than a text.
+    del: {
+      actor: { field: "uid", kind: "person", optional: true },
+      writes: true,
+      lengths: { delids: 20_000 },
+      handle: deletePersons,
+    },
   });
   const signedIn = { config: { failure: { status: 0 }, actor: "session" } } as const;
 
-  /** The person by person number `uid`, as a list of one (empty when unknown). */
-  const personLookup = (req: FastifyRequest): PersonLookupReply => {
+  /** The person by person number `uid`, as a list of one. */
+  app.post("/interface/get_infos.php", signedIn, async (req, reply): Promise<Answer<PersonLookupReply>> => {
     const person = personByNumber(db, parseId(wireFields<PersonLookupFields>(req).uid));
     if (!person) return [];
-    return [
-      {
-        id: person.id,
-        ov_id: person.ov_id,
-        uid: person.uid,
-        name: person.xing + person.name,
-        sex: person.sex,
-        sz: person.sz,
-        y_bir: person.y_bir,
-        e_bir: person.e_bir,
-      },
-    ];
-  };
-  app.post("/interface/get_infos.php", signedIn, personLookup);
+    const sight = seePerson(req, reply, person.ov_id);
+    if (!sight) return reply;
+    const row = {
+      id: person.id,
+      ov_id: person.ov_id,
+      uid: person.uid,
+      name: person.xing + person.name,
+      sex: person.sex,
+      sz: person.sz,
+      y_bir: person.y_bir,
+      e_bir: person.e_bir,
+    };
+    return [asSeen(row, sight)];
+  });
 
   /** Life status and last sign-in, by person number `ovid`, else by account id `uid`. */
-  app.get("/interface/get_login.php", signedIn, async (req): Promise<SignInLookupReply> => {
+  app.get("/interface/get_login.php", signedIn, async (req, reply): Promise<Answer<SignInLookupReply>> => {
     const fields = wireFields<SignInLookupQuery>(req);
     const person =
       fields.ovid !== undefined && fields.ovid !== ""
         ? personByNumber(db, parseId(fields.ovid))
         : personByAccount(db, parseId(fields.uid));
-    return person ? [{ sz: person.sz, end_login: person.end_login }] : [];
+    if (!person) return [];
+    const sight = seePerson(req, reply, person.ov_id);
+    if (!sight) return reply;
+    return [asSeen({ sz: person.sz, end_login: person.end_login }, sight)];
   });
 
   const blocker = { failure: { result: 0 } satisfies ResultReply, actor: ownId<BlockFields>("czrid") };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { FriendCardFields, FriendCardReply } from "../../src/wire/family.js";
 import { actorOf } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { maySeePerson } from "../core/rights.js";
+import { maySeePerson } from "../core/private-reads.js";
 import { wireFields } from "../core/wire.js";
 import { regionOf } from "./region.js";
 import { friendByAccount } from "./store.js";

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { type Db, prepared } from "../core/db.js";
 
 /** Family trees, the home tab's counts, device reports, and the member card's lookups, blocks and reports. */
@@ -14,10 +15,11 @@ export interface TreePerson {
   jz_id: number | null;
 }
 
-/** Relation codes (`utype`): the row's person is the parent, the spouse or a child of `to_ov_id`. */
+/** Relation codes (`utype`): the row's person is the parent, the spouse, a child or a sibling of `to_ov_id`. */
 const PARENT = [1];
 const SPOUSE = [3];
 const CHILD = [4, 8, 9];
+const SIBLING = [5, 6, 7];
 
 const PERSON_FIELDS = `p.id, p.ov_id, a.uid, p.xing, p.name, p.sex, p.sz, p.jz_id, p.ph`;
 
@@ -50,6 +52,8 @@ function related(db: Db, ovId: number, forward: number[], backward: number[]): T
 export const parentsOf = (db: Db, ovId: number) => related(db, ovId, PARENT, CHILD);
 export const childrenOf = (db: Db, ovId: number) => related(db, ovId, CHILD, PARENT);
 export const spouseOf = (db: Db, ovId: number) => related(db, ovId, SPOUSE, SPOUSE)[0];
+/** Siblings recorded as such (not those found through a shared parent). */
+export const siblingsOf = (db: Db, ovId: number) => related(db, ovId, SIBLING, SIBLING);
 
 /** How many persons belong to the person's clan; 0 when the person has none. */
 export function clanMemberCount(db: Db, ovId: number): number {
@@ -140,4 +144,195 @@ export function friendByAccount(db: Db, uid: number): FriendPerson | undefined {
     `SELECT a.uid, p.ov_id, p.xing, p.name, p.nickname, p.sex, p.file, p.address
      FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?`,
   ).get(uid);
+}
+
+// Clan lists by generation, and the clan search.
+
+/**
+ * A stamp that changes whenever a person, relation, account or clan founder changes: what is
+ * worked out from those rows holds while the stamp stays the same.
+ */
+export function familyStamp(db: Db): string {
+  const row = prepared<[], { epoch: string; n: number }>(db, "SELECT epoch, n FROM family_changes").get();
+  if (row) return `${row.epoch}:${row.n}`;
+  const epoch = randomUUID();
+  prepared(db, "INSERT INTO family_changes (epoch, n) VALUES (?, 0)").run(epoch);
+  return `${epoch}:0`;
+}
+
+export interface ClanFacts {
+  jz_id: number;
+  ispublic: number;
+  /** The founder's person number. */
+  jz_csrid: number | null;
+}
+
+export function clanFacts(db: Db, jzId: number): ClanFacts | undefined {
+  return prepared<[number], ClanFacts>(db, "SELECT jz_id, ispublic, jz_csrid FROM clans WHERE jz_id = ?").get(
+    jzId,
+  );
+}
+
+/** A clan member as the lists show them: public fields only (0 for no account, "" for no photo). */
+export interface ListedMember {
+  ovid: number;
+  id: number;
+  uid: number;
+  name: string;
+  jz_id: number;
+  file: string;
+}
+
+const LISTED_COLUMNS = `p.ov_id AS ovid, p.id, COALESCE(a.uid, 0) AS uid, p.xing || p.name AS name, p.jz_id, p.file`;
+const LISTED_FROM = "FROM persons p LEFT JOIN accounts a ON a.person_id = p.id";
+const LISTED_MEMBER = `SELECT ${LISTED_COLUMNS} ${LISTED_FROM}`;
+
+/** The members of a clan with their recorded generation, in the order they were recorded. */
+export function clanMembers(db: Db, jzId: number): (ListedMember & { shidai: string })[] {
+  return prepared<[number], ListedMember & { shidai: string }>(
+    db,
+    `SELECT ${LISTED_COLUMNS}, p.shidai ${LISTED_FROM} WHERE p.jz_id = ? ORDER BY p.id`,
+  ).all(jzId);
+}
+
+/** A recorded parent, child or spouse link between two members of one clan. */
+export interface ClanLink {
+  ov_id: number;
+  to_ov_id: number;
+  utype: number;
+}
+
+export function clanLinks(db: Db, jzId: number): ClanLink[] {
+  return prepared<[number, number], ClanLink>(
+    db,
+    `SELECT r.ov_id, r.to_ov_id, r.utype FROM relations r
+     JOIN persons a ON a.ov_id = r.ov_id JOIN persons b ON b.ov_id = r.to_ov_id
+     WHERE a.jz_id = ? AND b.jz_id = ? AND r.ovtype = 1 AND r.utype IN (1, 3, 4, 8, 9)
+     ORDER BY r.id`,
+  ).all(jzId, jzId);
+}
+
+/** `%`, `_` and `\` of a searched text, so that LIKE matches them as themselves. */
+export function likeEscaped(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/**
+ * Members of a clan whose surname and given name, joined, hold `part`, in the order they were
+ * recorded; within the persons of `among` (person numbers) when it is given.
+ */
+export function searchClanMembers(
+  db: Db,
+  jzId: number,
+  part: string,
+  limit: number,
+  among?: readonly number[],
+): ListedMember[] {
+  const pattern = `%${likeEscaped(part)}%`;
+  const where = "p.jz_id = ? AND p.xing || p.name LIKE ? ESCAPE '\\'";
+  if (among === undefined) {
+    return prepared<[number, string, number], ListedMember>(
+      db,
+      `${LISTED_MEMBER} WHERE ${where} ORDER BY p.id LIMIT ?`,
+    ).all(jzId, pattern, limit);
+  }
+  return prepared<[number, string, string, number], ListedMember>(
+    db,
+    `${LISTED_MEMBER} WHERE ${where} AND p.ov_id IN (SELECT value FROM json_each(?)) ORDER BY p.id LIMIT ?`,
+  ).all(jzId, pattern, JSON.stringify(among), limit);
+}
+
+// The relative detail page.
+
+/** A person's public fields as the relative detail page lists them. */
+export interface ListedPerson {
+  ov_id: number;
+  xing: string;
+  name: string;
+  file: string;
+  sex: string;
+  ph: string;
+}
+
+/**
+ * How a relation row joins a relative to the person: "with", the relative is `utype` of the
+ * person; "of", the person is `utype` of the relative; "sibling", the relative is a child
+ * (`utype`) of one of the person's parents.
+ */
+export type RelativeWay = "with" | "of" | "sibling";
+
+export interface RelativeLink extends ListedPerson {
+  way: RelativeWay;
+  utype: number;
+}
+
+/**
+ * Every relation row that joins a person to someone else, directly in either direction or, for
+ * siblings, through a parent they share (relatives' parents only): directly recorded ones first,
+ * then each kind in the order the rows were recorded. A relative may come more than once.
+ */
+export function relativeLinksOf(db: Db, ovId: number): RelativeLink[] {
+  return prepared<[{ person: number }], RelativeLink>(
+    db,
+    `WITH parents(ov_id) AS (
+       SELECT ov_id FROM relations WHERE to_ov_id = @person AND ovtype = 1 AND utype IN (${PARENT.join(", ")})
+       UNION
+       SELECT to_ov_id FROM relations WHERE ov_id = @person AND ovtype = 1 AND utype IN (${CHILD.join(", ")})
+     ),
+     links(ov_id, utype, way, step, rel) AS (
+       SELECT ov_id, utype, 'with', 0, id FROM relations WHERE to_ov_id = @person
+       UNION ALL
+       SELECT to_ov_id, utype, 'of', 1, id FROM relations WHERE ov_id = @person
+       UNION ALL
+       SELECT r.ov_id, r.utype, 'sibling', 2, r.id FROM relations r JOIN parents ON r.to_ov_id = parents.ov_id
+       WHERE r.ovtype = 1 AND r.utype IN (${CHILD.join(", ")})
+       UNION ALL
+       SELECT r.to_ov_id, ${CHILD[0]}, 'sibling', 2, r.id FROM relations r JOIN parents ON r.ov_id = parents.ov_id
+       WHERE r.ovtype = 1 AND r.utype IN (${PARENT.join(", ")})
+     )
+     SELECT l.way, l.utype, p.ov_id, p.xing, p.name, p.file, p.sex, p.ph
+     FROM links l JOIN persons p ON p.ov_id = l.ov_id
+     WHERE l.ov_id != @person
+     ORDER BY l.step, l.rel`,
+  ).all({ person: ovId });
+}
+
+/** A clan with its founder's public fields; the founder's are null when the clan has none. */
+export interface ClanWithFounder {
+  jz_id: number;
+  jz_name: string;
+  jz_jj: string;
+  jz_jg: string;
+  jz_csr: string;
+  ispublic: number;
+  ov_id: number | null;
+  xing: string | null;
+  name: string | null;
+  file: string | null;
+  sex: string | null;
+}
+
+export function clanWithFounder(db: Db, jzId: number): ClanWithFounder | undefined {
+  return prepared<[number], ClanWithFounder>(
+    db,
+    `SELECT c.jz_id, c.name AS jz_name, c.jz_jj, c.jz_jg, c.jz_csr, c.ispublic,
+            p.ov_id, p.xing, p.name, p.file, p.sex
+     FROM clans c LEFT JOIN persons p ON p.ov_id = c.jz_csrid WHERE c.jz_id = ?`,
+  ).get(jzId);
+}
+
+/** The clan of a person and whether it is public; undefined when the person is unknown or has none. */
+export function clanOfPerson(db: Db, ovId: number): { jz_id: number; ispublic: number } | undefined {
+  return prepared<[number], { jz_id: number; ispublic: number }>(
+    db,
+    "SELECT c.jz_id, c.ispublic FROM persons p JOIN clans c ON c.jz_id = p.jz_id WHERE p.ov_id = ?",
+  ).get(ovId);
+}
+
+/** The members of a clan, in the order they were recorded. */
+export function clanRoster(db: Db, jzId: number): ListedPerson[] {
+  return prepared<[number], ListedPerson>(
+    db,
+    "SELECT ov_id, xing, name, file, sex, ph FROM persons WHERE jz_id = ? ORDER BY id",
+  ).all(jzId);
 }

@@ -14,17 +14,23 @@ export interface Family {
   children: Couple[];
 }
 
-/** The family centred on a person, or undefined when there is no such person. */
-export function familyOf(db: Db, ovId: number): Family | undefined {
-  const person = treePerson(db, ovId);
-  if (!person) return undefined;
-  const spouse = spouseOf(db, ovId);
+/** A person's parents as the tree counts them: at most two, and a lone recorded parent brings their spouse. */
+export function parentsCounted(db: Db, ovId: number): TreePerson[] {
   const parents = parentsOf(db, ovId);
   const firstParent = parents[0];
   if (parents.length === 1 && firstParent) {
     const other = spouseOf(db, firstParent.ov_id);
     if (other && other.ov_id !== ovId) parents.push(other);
   }
+  return parents.slice(0, 2);
+}
+
+/** The family centred on a person, or undefined when there is no such person. */
+export function familyOf(db: Db, ovId: number): Family | undefined {
+  const person = treePerson(db, ovId);
+  if (!person) return undefined;
+  const spouse = spouseOf(db, ovId);
+  const parents = parentsCounted(db, ovId);
   const seen = new Set<number>([ovId, ...(spouse ? [spouse.ov_id] : [])]);
   const children: Couple[] = [];
   for (const child of [...childrenOf(db, ovId), ...(spouse ? childrenOf(db, spouse.ov_id) : [])]) {
@@ -32,7 +38,7 @@ export function familyOf(db: Db, ovId: number): Family | undefined {
     seen.add(child.ov_id);
     children.push({ person: child, spouse: spouseOf(db, child.ov_id) });
   }
-  return { parents: parents.slice(0, 2), centre: { person, spouse }, children };
+  return { parents, centre: { person, spouse }, children };
 }
 
 /** Text for markup: every character that could open a tag, an entity or leave an attribute is escaped. */

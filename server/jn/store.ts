@@ -102,3 +102,57 @@ export function publicFounder(db: Db, ovId: number): FounderRow | undefined {
 export function setFamous(db: Db, jzId: number, rank: number | null): void {
   prepared(db, "UPDATE clans SET famous = ? WHERE jz_id = ?").run(rank, jzId);
 }
+
+// The memorial halls.
+
+/** Whether a clan is public (1) or not (0); undefined when there is no such clan. */
+export function clanPublicFlag(db: Db, jzId: number): 0 | 1 | undefined {
+  return prepared<[number], { ispublic: 0 | 1 }>(
+    db,
+    "SELECT CASE WHEN ispublic = 1 THEN 1 ELSE 0 END AS ispublic FROM clans WHERE jz_id = ?",
+  ).get(jzId)?.ispublic;
+}
+
+/** A hall's list holds this many of the newest offerings at most. */
+export const SENT_LIST_LENGTH = 100;
+
+export interface SentOfferingRow {
+  articleImg: string;
+  articletitle: string;
+  xing: string;
+  name: string;
+  sent_at: number;
+}
+
+/** The newest offerings sent to a hall, with the catalogue's picture and title and the sender's name. */
+export function sentOfferings(db: Db, type: number, recipient: number): SentOfferingRow[] {
+  return prepared<[number, number, number], SentOfferingRow>(
+    db,
+    `SELECT o.picture AS articleImg, o.title AS articletitle, p.xing, p.name, s.sent_at
+     FROM sent_offerings s
+     JOIN offerings o ON o.lpid = s.lpid
+     JOIN persons p ON p.ov_id = s.sender
+     WHERE s.type = ? AND s.recipient = ?
+     ORDER BY s.sent_at DESC, s.id DESC LIMIT ?`,
+  ).all(type, recipient, SENT_LIST_LENGTH);
+}
+
+export interface NewSentOffering {
+  type: number;
+  recipient: number;
+  lpid: number;
+  /** The sender's person number. */
+  sender: number;
+  note: string;
+  sentAt: number;
+}
+
+/** Books an offering sent to a hall at the catalogue's price; answers its id, or undefined for an unknown offering. */
+export function insertSentOffering(db: Db, offering: NewSentOffering): number | undefined {
+  const result = prepared(
+    db,
+    `INSERT INTO sent_offerings (type, recipient, lpid, sender, note, price, sent_at)
+     SELECT ?, ?, lpid, ?, ?, price, ? FROM offerings WHERE lpid = ?`,
+  ).run(offering.type, offering.recipient, offering.sender, offering.note, offering.sentAt, offering.lpid);
+  return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
+}

@@ -372,3 +372,14 @@ export function insertFriendRequest(
   ).run(ovId, sovId, message, at);
   return Number(result.lastInsertRowid);
 }
+
+/** The statuses of the requests between two persons, made by either: 0 pending, 1 accepted. */
+export function requestStatusesBetween(db: Db, a: number, b: number): number[] {
+  return prepared<[{ a: number; b: number }], { status: number }>(
+    db,
+    `SELECT status FROM friend_requests
+     WHERE (ov_id = @a AND sov_id = @b) OR (ov_id = @b AND sov_id = @a)`,
+  )
+    .all({ a, b })
+    .map((row) => row.status);
+}

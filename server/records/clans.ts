@@ -11,6 +11,7 @@ import type {
 import { type ActorRule, actorOf } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { parseId } from "../core/ids.js";
+import { Limit } from "../core/lengths.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { type ClanRow, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
@@ -61,11 +62,16 @@ const createClan: ActHandler<CreateClan> = (req, _reply, fields): ActAnswer<Crea
   })();
 };
 
+/** The founder's names and the clan's introduction; the clan's name and the rest keep the default. */
+const CLAN_LENGTHS = { xing: Limit.surname, name: Limit.givenName, intro: Limit.introduction } as const;
+
 /** The founder and the joiner name themselves as `pid`. */
 const OWN_PID = { field: "pid", kind: "person" } as const satisfies ActorRule<ClanFields | ClanJoinFields>;
 
 export async function clanRoutes(app: FastifyInstance): Promise<void> {
-  addRelationActs<RecordActs>(app, { jz_add: { actor: OWN_PID, handle: createClan } });
+  addRelationActs<RecordActs>(app, {
+    jz_add: { actor: OWN_PID, writes: true, lengths: CLAN_LENGTHS, handle: createClan },
+  });
   const config = { config: { failure: ClanCode.failure } };
 
   // A clan's record is what the clan directory shows of it: readable without a session.

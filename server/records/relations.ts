@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { LinkReply, RecordActs, RelationRowsQuery } from "../../src/wire/records.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { isOfActorsFamily, maySeePerson } from "../core/private-reads.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
-import { isOfActorsFamily, mayEditPerson, maySeePerson } from "../core/rights.js";
+import { mayEditPerson } from "../core/rights.js";
 import { kinOf } from "../core/store.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { escapeHtml } from "../family/tree.js";
@@ -135,7 +136,7 @@ const LINKER = { field: "lrid", kind: ["person", "account"] } as const satisfies
 export async function relationRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, {
     guanlian: { actor: "session", handle: candidates },
-    relate: { actor: LINKER, handle: relate },
+    relate: { actor: LINKER, writes: true, handle: relate },
   });
 
   const config = { config: { failure: FAILURE, actor: "session" } } as const;

@@ -11,18 +11,20 @@ import { type Actor, actorOf, refuse } from "../core/actor.js";
 import type { Db } from "../core/db.js";
 import { formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
+import { type FieldLengths, Limit } from "../core/lengths.js";
+import { asSeen, seePerson } from "../core/private-reads.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
 import { signedInUser } from "../core/signed-in-user.js";
-import { insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
-import { safeExtension, saveUpload } from "../core/uploads.js";
+import { clanFactsOf, insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
+import { removePicture, savePicture } from "../core/uploads.js";
 import { type Answer, type FieldTexts, wireFields } from "../core/wire.js";
 import { clanRoutes } from "./clans.js";
 import { relationRoutes } from "./relations.js";
 import {
   accountRecord,
-  clanExists,
   personExists,
+  personPhoto,
   personRecord,
   relationCodeOf,
   relativeRecorded,
@@ -47,13 +49,17 @@ type GetInfo = RecordActs["get_info"];
 
 /**
  * `get_info`: one person's record for the record form (query `uid` or form `ovid`: the person;
- * `hzid`: the focus person). Without a person, or for an unknown one, an empty record.
+ * `hzid`: the focus person), as far as the reader may see it. Without a person, an empty record.
  */
-const getInfo: ActHandler<GetInfo> = (req, _reply, fields): ActAnswer<GetInfo> => {
+const getInfo: ActHandler<GetInfo> = (req, reply, fields): ActAnswer<GetInfo> => {
   const query = (req.query ?? {}) as { [K in keyof PersonInfoQuery]?: unknown };
-  const person = parseId(fields.ovid) ?? parseId(query.uid);
-  if (person === undefined) return {};
-  return personView(req.server.db, person, parseId(fields.hzid)) ?? {};
+  const given = fields.ovid ?? query.uid;
+  if (given === undefined || given === "") return {};
+  const person = parseId(given);
+  const sight = seePerson(req, reply, person);
+  if (sight === undefined || person === undefined) return reply;
+  const view = personView(req.server.db, person, parseId(fields.hzid));
+  return view ? asSeen(view, sight) : {};
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -62,8 +68,13 @@ const getInfo: ActHandler<GetInfo> = (req, _reply, fields): ActAnswer<GetInfo> =
 const UPLOAD_FAILURE = { result: 0 } satisfies RecordUploadReply;
 const Result = { saved: 1, duplicate: 4 } as const;
 
-/** A photo is stored only as a picture, so that an upload is never served as a page or a script. */
-const PHOTO_EXTENSIONS = new Set([".png", ".jpg", ".jpeg", ".gif", ".webp"]);
+/** The lengths of a person record's texts. */
+export const RECORD_LENGTHS = {
+  xing: Limit.surname,
+  name: Limit.givenName,
+  nickname: Limit.nickname,
+  intro: Limit.introduction,
+} as const satisfies FieldLengths<RecordUploadFields>;
 
 /** The fields of a person record that every upload sets. */
 type RecordFields = Required<Omit<PersonFields, "file" | "jz_id">>;
@@ -95,10 +106,22 @@ function relationCodeOfField(value: string | undefined): number | undefined {
   return /^[0-9]{1,3}$/.test(value ?? "") ? Number(value) : undefined;
 }
 
-/** The clan a field names, when there is such a clan. */
-function clanOf(db: Db, value: string | undefined): number | undefined {
-  const id = parseId(value);
-  return id !== undefined && clanExists(db, id) ? id : undefined;
+/**
+ * The clan an upload puts its person into: none when the field is empty, the session person's own
+ * clan, or (for a change) the clan the person belongs to already. Any other clan is refused.
+ */
+function clanOfWrite(
+  db: Db,
+  actor: Actor,
+  value: string | undefined,
+  changed: number | undefined,
+): { jzId?: number } | "refused" {
+  if ((value ?? "").trim() === "") return {};
+  const jzId = parseId(value);
+  if (jzId === undefined) return "refused";
+  if (jzId === actor.jzId) return { jzId };
+  if (changed !== undefined && jzId === clanFactsOf(db, changed)?.jzId) return {};
+  return "refused";
 }
 
 /** The signed-in user record of an account, in the shape the sign-in reply has. */
@@ -113,16 +136,16 @@ function attach(
   actor: Actor,
   to: number,
   fields: UploadFields,
+  clan: { jzId?: number },
   file: string | undefined,
 ): RecordUploadReply {
   const person = personFieldsOf(fields);
   const utype = relationCodeOfField(fields.utype) ?? 0;
   if (relativeRecorded(db, to, utype, person)) return { result: Result.duplicate };
-  const jzId = clanOf(db, fields.jz_id);
   return db.transaction((): RecordUploadReply => {
     const added = insertPerson(
       db,
-      { ...person, ...(file ? { file } : {}), ...(jzId !== undefined ? { jz_id: jzId } : {}) },
+      { ...person, ...(file ? { file } : {}), ...(clan.jzId !== undefined ? { jz_id: clan.jzId } : {}) },
       actor.uid,
     );
     insertRelation(db, added.ov_id, to, utype);
@@ -131,10 +154,15 @@ function attach(
 }
 
 /** Changes a person's record, and their relation to the focus person when a code is sent. */
-function change(db: Db, ovId: number, fields: UploadFields, file: string | undefined): void {
+function change(
+  db: Db,
+  ovId: number,
+  fields: UploadFields,
+  clan: { jzId?: number },
+  file: string | undefined,
+): void {
   const person: PersonFields = { ...personFieldsOf(fields), ...(file ? { file } : {}) };
-  const jzId = clanOf(db, fields.jz_id);
-  if (jzId !== undefined) person.jz_id = jzId;
+  if (clan.jzId !== undefined) person.jz_id = clan.jzId;
   db.transaction(() => {
     updatePerson(db, ovId, person);
     const utype = relationCodeOfField(fields.utype);
@@ -149,6 +177,7 @@ function uploadHandler(kind: UploadKind) {
   return async (req: FastifyRequest, reply: FastifyReply): Promise<Answer<RecordUploadReply>> => {
     const actor = actorOf(req);
     const db = req.server.db;
+    const dir = req.server.uploadDir;
     const fields = wireFields<RecordUploadFields>(req);
     const photo = formFiles(req).file0;
     let target = parseId(fields.ovid);
@@ -157,15 +186,24 @@ function uploadHandler(kind: UploadKind) {
     if (attaching && target === undefined) target = parseId(fields.uid);
     if (target === undefined || !personExists(db, target)) return reply.code(400).send(UPLOAD_FAILURE);
     const allowed = attaching ? mayAttachTo(db, actor, target) : mayEditPerson(db, actor, target);
-    if (!allowed) {
-      refuse(reply, UPLOAD_FAILURE);
-      return reply;
+    if (!allowed) return refuse(reply, UPLOAD_FAILURE);
+    const clan = clanOfWrite(db, actor, fields.jz_id, attaching ? undefined : target);
+    if (clan === "refused") return refuse(reply, UPLOAD_FAILURE);
+    const file = photo ? await savePicture(dir, photo) : undefined;
+    if (photo && file === undefined) return reply.code(400).send(UPLOAD_FAILURE);
+    if (attaching) {
+      const answer = attach(db, actor, target, fields, clan, file);
+      if (file && answer.result !== Result.saved) removePicture(dir, file);
+      return answer;
     }
-    if (photo && !PHOTO_EXTENSIONS.has(safeExtension(photo.filename)))
-      return reply.code(400).send(UPLOAD_FAILURE);
-    const file = photo ? saveUpload(req.server.uploadDir, photo) : undefined;
-    if (attaching) return attach(db, actor, target, fields, file);
-    change(db, target, fields, file);
+    const replaced = file ? personPhoto(db, target) : undefined;
+    try {
+      change(db, target, fields, clan, file);
+    } catch (error) {
+      if (file) removePicture(dir, file);
+      throw error;
+    }
+    if (replaced && replaced !== file) removePicture(dir, replaced);
     if (photo && target === actor.ovId) return { ...signedInRecord(db, actor.uid), result: Result.saved };
     return { result: Result.saved };
   };
@@ -174,7 +212,7 @@ function uploadHandler(kind: UploadKind) {
 /** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
-  const config = { config: { failure: UPLOAD_FAILURE, actor: "session" } } as const;
+  const config = { config: { failure: UPLOAD_FAILURE, actor: "session", lengths: RECORD_LENGTHS } } as const;
   app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));

@@ -52,6 +52,11 @@ export function personRecord(db: Db, ovId: number): PersonRow | undefined {
   ).get(ovId);
 }
 
+/** The stored photo's file name of a person; "" when none. */
+export function personPhoto(db: Db, ovId: number): string | undefined {
+  return prepared<[number], { file: string }>(db, "SELECT file FROM persons WHERE ov_id = ?").get(ovId)?.file;
+}
+
 export function personExists(db: Db, ovId: number): boolean {
   return prepared(db, "SELECT 1 FROM persons WHERE ov_id = ?").get(ovId) !== undefined;
 }
@@ -181,10 +186,6 @@ export function clanById(db: Db, jzId: number): ClanRow | undefined {
     db,
     `SELECT ${Object.keys(CLAN_REPLY).join(", ")} FROM clans WHERE jz_id = ?`,
   ).get(jzId);
-}
-
-export function clanExists(db: Db, jzId: number): boolean {
-  return prepared(db, "SELECT 1 FROM clans WHERE jz_id = ?").get(jzId) !== undefined;
 }
 
 export function clanNamed(db: Db, name: string): boolean {

@@ -12,6 +12,7 @@ import type {
 } from "../../src/wire/spaces.js";
 import { type Actor, type ActorRule, actorOf, type Failure, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
+import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import {
   commentById,
@@ -42,7 +43,7 @@ const SPACE_FAILURE = { status: 0 };
 const WRITE_FAILURE = { result: 0 } satisfies SpaceWriteReply;
 
 /** A comment or an answer: 1 to this many characters once trimmed. */
-const MAX_COMMENT = 1000;
+const MAX_COMMENT = Limit.comment;
 
 /** A name as the screens show and compare it: surname, then given name. */
 const fullName = (xing: string | null, name: string | null) => `${xing ?? ""}${name ?? ""}`;
@@ -143,9 +144,9 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  const writer = <F>(field: keyof F & string) =>
+  const writer = <F>(field: keyof F & string, lengths: FieldLengths<F> = {}) =>
     ({
-      config: { failure: WRITE_FAILURE, actor: { field, kind: "person" } satisfies ActorRule<F> },
+      config: { failure: WRITE_FAILURE, actor: { field, kind: "person" } satisfies ActorRule<F>, lengths },
     }) as const;
 
   app.post(
@@ -165,7 +166,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     Route.comment,
-    writer<CommentFields>("from_ov_id"),
+    writer<CommentFields>("from_ov_id", { content: MAX_COMMENT }),
     async (req, reply): Promise<Answer<SpaceWriteReply>> => {
       const actor = actorOf(req);
       const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
@@ -181,7 +182,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     Route.answer,
-    writer<AnswerFields>("uid"),
+    writer<AnswerFields>("uid", { cont: MAX_COMMENT }),
     async (req, reply): Promise<Answer<SpaceWriteReply>> => {
       const actor = actorOf(req);
       const fields = wireFields<AnswerFields>(req);

@@ -1,5 +1,5 @@
 import type { Db } from "../core/db.js";
-import { saveUpload } from "../core/uploads.js";
+import { storePicture } from "../core/uploads.js";
 import { insertComment, insertLike, insertPost } from "./store.js";
 import { seededPicture } from "./test-pictures.js";
 
@@ -42,7 +42,7 @@ export function seedPosts(
   for (const post of fixtures) {
     const at = post.time ?? Date.now();
     const pictures = Array.from({ length: post.pictures ?? 0 }, () =>
-      saveUpload(uploadDir, { filename: "seeded.png", data: seededPicture(drawn++) }),
+      storePicture(uploadDir, seededPicture(drawn++), "png"),
     );
     const id = insertPost(db, {
       author: person(post.author),

@@ -7,6 +7,12 @@ export function fieldValue(root: HTMLElement, name: string): string {
   return field?.value ?? "";
 }
 
+/** Sets a field's text; a page without the field changes nothing. */
+export function setFieldValue(root: HTMLElement, name: string, value: string): void {
+  const field = root.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+  if (field) field.value = value;
+}
+
 /** Writes the avatar's file name and id into `tx_file` and `tx_id`; a page without them changes nothing. */
 export function set_tx(root: HTMLElement, file: unknown, id: unknown): void {
   const text = (value: unknown) =>

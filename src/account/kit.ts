@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { exposePageRoutine } from "../common/page-events.js";
 import type { Host } from "../host/host.js";
-import { captchaAddress, gettx } from "./captcha.js";
+import { type CaptchaPageKey, captchaAddress, gettx } from "./captcha.js";
 import { SmsCountdown } from "./countdown.js";
 import { set_tx } from "./fields.js";
 import { dxyz1 } from "./sms.js";
@@ -9,6 +9,8 @@ import { dxyz1 } from "./sms.js";
 export interface AccountKitOptions {
   /** Redraws the page after the captcha or the SMS button changed. */
   redraw: () => void;
+  /** The page's captcha key. */
+  captchaPage: CaptchaPageKey;
   /** Seconds of the SMS button's countdown. Default 60. */
   countdownStart?: number;
   /** The SMS button's text before the first countdown. Default "发送验证码". */
@@ -48,16 +50,16 @@ export function accountKit(host: Host, options: AccountKitOptions): AccountKit {
     options.smsLabel ?? "发送验证码",
     options.redraw,
   );
-  let captcha = captchaAddress(host);
+  let captcha = captchaAddress(host, options.captchaPage);
   exposePageRoutine(host, "set_tx", (file, id) => set_tx(host.root, file, id));
   const kit: AccountKit = {
     countdown,
     captcha: () => captcha,
     gettx() {
-      captcha = gettx(host);
+      captcha = gettx(host, options.captchaPage);
       options.redraw();
     },
-    dxyz1: () => dxyz1(host, countdown),
+    dxyz1: () => dxyz1(host, countdown, options.captchaPage, () => kit.gettx()),
     codeRows: () => html`<div class="acct-row acct-code">
         <input name="txyzm" placeholder="输入验证码" autocomplete="off" />
         <img id="tx" class="acct-captcha" src=${captcha} alt="图形验证码" @click=${() => kit.gettx()} />

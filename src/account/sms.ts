@@ -1,8 +1,9 @@
 import { requestSmsCode } from "../api/account.js";
 import { idText } from "../common/ids.js";
 import type { Host } from "../host/host.js";
+import type { CaptchaPageKey } from "./captcha.js";
 import type { SmsCountdown } from "./countdown.js";
-import { fieldValue } from "./fields.js";
+import { fieldValue, setFieldValue } from "./fields.js";
 import { checkMobile } from "./rules.js";
 
 export const SmsText = {
@@ -22,10 +23,16 @@ export function smsReplyMessage(status: unknown): string {
 
 /**
  * `dxyz1`: asks for an SMS code to the phone number in `username`, with the captcha text of
- * `txyzm`, and starts the countdown. The countdown runs to its end whatever the reply says; a
- * missing reply shows nothing.
+ * `txyzm` for the page `page`, and starts the countdown. The countdown runs to its end whatever
+ * the reply says; a missing reply shows nothing. The server uses a captcha up with its check, so
+ * the page then shows a new one (`newCaptcha`) and the used text is cleared.
  */
-export async function dxyz1(host: Host, countdown: SmsCountdown): Promise<void> {
+export async function dxyz1(
+  host: Host,
+  countdown: SmsCountdown,
+  page: CaptchaPageKey,
+  newCaptcha: () => void,
+): Promise<void> {
   if (countdown.running) return;
   const phone = fieldValue(host.root, "username");
   const code = fieldValue(host.root, "txyzm");
@@ -34,7 +41,9 @@ export async function dxyz1(host: Host, countdown: SmsCountdown): Promise<void> 
     return;
   }
   countdown.GetNumber();
-  const reply = await requestSmsCode(host, { m: phone, code });
+  const reply = await requestSmsCode(host, { m: phone, code, page });
+  setFieldValue(host.root, "txyzm", "");
+  newCaptcha();
   if (reply === undefined) return;
   host.dialogs.message({ msg: smsReplyMessage(reply.status) });
 }

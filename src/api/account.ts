@@ -40,6 +40,7 @@ const Route = {
   accountPhone: "/interface/huoquphone.php",
   activationKey: "/interface/get_activation.php",
   activation: "/interface/jihuo.php",
+  signOut: "/interface/logout.php",
 } as const satisfies Record<string, AccountRoute>;
 
 /** The fields of the signed-in user record, as its readers read them. */
@@ -81,9 +82,12 @@ export async function requestSmsCode(
   );
 }
 
-/** The captcha picture's address; a new `number` makes a new address, so that a new picture is fetched. */
-export function captchaUrl(host: Pick<Host, "settings">, number?: string): string {
-  return serverUrl(host, Route.captcha, { act: "init", number } satisfies CaptchaQuery);
+/**
+ * The captcha picture's address for the page with that key (none: the default page); a new
+ * `number` makes a new address, so that a new picture is fetched.
+ */
+export function captchaUrl(host: Pick<Host, "settings">, number?: string, page?: string): string {
+  return serverUrl(host, Route.captcha, { act: "init", number, page } satisfies CaptchaQuery);
 }
 
 export async function resetPassword(
@@ -117,4 +121,12 @@ export async function activate(
   fields: ActivationFields,
 ): Promise<StatusAnswer | undefined> {
   return readRecord(await postForm(host, Route.activation, fields), statusOnly);
+}
+
+/**
+ * Ends the server session of this device and clears its cookie; undefined for no reply. Sign-out
+ * goes on whatever the answer is.
+ */
+export async function signOut(host: ServerHost): Promise<StatusAnswer | undefined> {
+  return readFields(await postForm(host, Route.signOut, {}), statusOnly);
 }

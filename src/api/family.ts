@@ -1,7 +1,15 @@
+import { sameId } from "../common/ids.js";
+import { isRecord, type ReplyRecord } from "../common/reply.js";
 import type { Host } from "../host/host.js";
 import type {
   BlockFields,
   ClanCountReply,
+  ClanFactsFields,
+  ClanFactsReply,
+  ClanMemberRow,
+  ClanRosterFields,
+  ClanRosterRow,
+  ClanSearchFields,
   CountFields,
   CountQuery,
   DeletePersonsFields,
@@ -12,12 +20,22 @@ import type {
   FirstTreeReply,
   FriendCardFields,
   FriendCardReply,
+  GenerationCountFields,
+  GenerationCountReply,
+  GenerationMembersFields,
+  GenerationMembersQuery,
+  GenerationPageFields,
+  GenerationPageQuery,
   PersonDetailsQuery,
   PersonDetailsReply,
   PersonLookupFields,
   PersonLookupReply,
   RecentredTreeQuery,
+  RelativeRecordQuery,
+  RelativeRecordReply,
+  RelativeRow,
   RelativesCountReply,
+  RelativesFields,
   ReportFields,
   ResultReply,
   SignInLookupQuery,
@@ -27,7 +45,9 @@ import { getReply, postForm, RELATION, type ServerHost, serverUrl } from "./http
 import {
   code,
   idList,
+  listOf,
   orNull,
+  type ReadBy,
   type ReadersOf,
   readFields,
   readFirstRow,
@@ -52,6 +72,13 @@ const Route = {
   report: "/interface/jubao.php",
   familyPage: "/phone_list.html",
   friendCard: "/interface/list.php",
+  generationCount: "/interface/gmsd.php",
+  generationPage: "/interface/gm.php",
+  generationMembers: "/interface/getm.php",
+  clanSearch: "/interface/getsearch.php",
+  relatives: "/interface/spac.php",
+  clanFacts: "/interface/jz.php",
+  clanMembers: "/interface/get_jz.php",
 } as const satisfies Record<string, FamilyRoute>;
 
 /** The relatives count and the kin id list of person `uid`; a reply that is no record has neither. */
@@ -127,6 +154,8 @@ export async function personLookup(host: ServerHost, uid: string) {
     uid: code,
     name: text,
     sz: code,
+    y_bir: text,
+    e_bir: text,
   } satisfies ReadersOf<LookupRow>);
 }
 
@@ -166,4 +195,147 @@ export async function friendCard(host: ServerHost, id: string) {
     province: text,
     city: text,
   } satisfies ReadersOf<FriendCardRow>);
+}
+
+// The clan lists.
+
+const memberRow = {
+  ovid: code,
+  id: code,
+  uid: code,
+  name: text,
+  jz_id: code,
+  file: textOnly,
+} satisfies ReadersOf<ClanMemberRow>;
+
+const memberRows = listOf(memberRow);
+
+/** A member as the clan lists show them; a field of another kind than its wire type's is missing. */
+export type MemberRow = ReadBy<typeof memberRow>;
+
+/** One generation's members, under the generation's number as the reply spells it. */
+export interface GenerationBlock {
+  generation: string;
+  rows: MemberRow[];
+}
+
+/**
+ * The generations of a record of members by generation, in ascending order of their numbers;
+ * keys that are no numbers, and values that are no lists, are left out.
+ */
+function readGenerations(record: ReplyRecord): GenerationBlock[] {
+  const blocks: GenerationBlock[] = [];
+  for (const [generation, list] of Object.entries(record)) {
+    const rows = memberRows(list);
+    if (rows && generation.trim() !== "" && Number.isFinite(Number(generation)))
+      blocks.push({ generation, rows });
+  }
+  return blocks.sort((a, b) => Number(a.generation) - Number(b.generation));
+}
+
+/** How many generations the clan of person `uid` has (`sd`); undefined for no reply. */
+export async function generationCount(host: ServerHost, uid: string) {
+  const reply = await postForm(host, Route.generationCount, { uid } satisfies GenerationCountFields);
+  return readFields(reply, { sd: code } satisfies ReadersOf<GenerationCountReply>);
+}
+
+/** A page of generations, or the end (an empty list: no generation follows). */
+export type GenerationPageAnswer = { end: true } | { blocks: GenerationBlock[] };
+
+/**
+ * The generations that follow `sd`: the elements in reply order, each element's generations in
+ * ascending order. Undefined for no reply and for a reply that is no list.
+ */
+export async function generationPage(
+  host: ServerHost,
+  query: GenerationPageQuery,
+  fields: GenerationPageFields,
+): Promise<GenerationPageAnswer | undefined> {
+  const reply = await postForm(host, Route.generationPage, fields, { query });
+  if (!Array.isArray(reply)) return undefined;
+  if (reply.length === 0) return { end: true };
+  return { blocks: reply.filter(isRecord).flatMap(readGenerations) };
+}
+
+/** A page of one generation, or the end marker (`result` 1). */
+export type GenerationMembersAnswer = { end: true } | { rows: MemberRow[] };
+
+/** Page `p` of generation `sd`; undefined for no reply and for a reply that is neither a list nor the end. */
+export async function generationMembers(
+  host: ServerHost,
+  query: GenerationMembersQuery,
+  fields: GenerationMembersFields,
+): Promise<GenerationMembersAnswer | undefined> {
+  const reply = await postForm(host, Route.generationMembers, fields, { query });
+  const rows = memberRows(reply);
+  if (rows) return { rows };
+  if (isRecord(reply) && sameId(reply.result, 1)) return { end: true };
+  return undefined;
+}
+
+/** What a clan search found: nothing, a list (one generation), or members by generation. */
+export type SearchAnswer = { found: false } | { rows: MemberRow[] } | { blocks: GenerationBlock[] };
+
+/** The clan search, the same fields in the query and the form. No reply finds nothing. */
+export async function searchClan(host: ServerHost, fields: ClanSearchFields): Promise<SearchAnswer> {
+  const reply = await postForm(host, Route.clanSearch, fields, { query: fields });
+  const rows = memberRows(reply);
+  if (rows) return { rows };
+  if (!isRecord(reply) || sameId(reply.result, 0)) return { found: false };
+  return { blocks: readGenerations(reply) };
+}
+
+// The relative detail page.
+
+/** A person record as the relative detail page reads it: GET, `get_info` with the person number alone. */
+export async function relativeRecord(host: ServerHost, uid: string) {
+  const reply = await getReply(host, RELATION, { act: "get_info", uid } satisfies RelativeRecordQuery, {
+    timed: true,
+  });
+  return readRecord(reply, {
+    ov_id: code,
+    id: code,
+    uid: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+    ph: text,
+  } satisfies ReadersOf<RelativeRecordReply>);
+}
+
+const listedPerson = {
+  xing: text,
+  name: text,
+  file: textOnly,
+  sex: code,
+  ph: text,
+  uid: code,
+} satisfies ReadersOf<ClanRosterRow>;
+
+/** The relatives of person `id`; undefined when no list came. */
+export async function relativesOf(host: ServerHost, fields: RelativesFields) {
+  const reply = await postForm(host, Route.relatives, fields);
+  return listOf({ ...listedPerson, utype: text, ttype: text } satisfies ReadersOf<RelativeRow>)(reply);
+}
+
+/** A clan's facts and its founder; undefined for no reply and for a reply that is no record. */
+export async function clanFacts(host: ServerHost, fields: ClanFactsFields) {
+  return readRecord(await postForm(host, Route.clanFacts, fields), {
+    jz_jj: text,
+    jz_jg: text,
+    jz_csr: text,
+    ov_id: code,
+    xing: text,
+    name: text,
+    file: textOnly,
+    sex: code,
+  } satisfies ReadersOf<ClanFactsReply>);
+}
+
+/** The members of the clan of person `id`; undefined when no list came. */
+export async function clanMembersOf(host: ServerHost, fields: ClanRosterFields) {
+  return listOf({ ...listedPerson, guanxi: text } satisfies ReadersOf<ClanRosterRow>)(
+    await postForm(host, Route.clanMembers, fields),
+  );
 }

@@ -1,10 +1,25 @@
 import type { Host } from "../host/host.js";
-import type { FieldValue } from "../host/http.js";
+import type { FieldValue, HttpRequest } from "../host/http.js";
 import { withQuery } from "../host/query.js";
 import type { RelationRoute, WebAppPath } from "../wire/values.js";
+import { type SessionHost, sessionEnded, signInMark } from "./session.js";
 
-/** What the calls need of the host. */
-export type ServerHost = Pick<Host, "settings" | "http">;
+/** What the calls need of the host: the server, and the road after an ended session. */
+export type ServerHost = Pick<Host, "settings" | "http"> & SessionHost;
+
+/** The server's answer when it has no live session for the request. */
+const NO_SESSION = 401;
+
+/**
+ * Every request of the app: the reply's body, or undefined for none. A reply that says the
+ * session has ended also takes the user back to the sign-in page.
+ */
+async function exchange(host: ServerHost, request: HttpRequest): Promise<unknown> {
+  const mark = signInMark(host);
+  const reply = await host.http.send(request);
+  if (reply.status === NO_SESSION) sessionEnded(host, mark);
+  return reply.body;
+}
 
 /** The fields of a request as a wire type gives them: every value one the host can send. */
 export type Values<T> = { [K in keyof T]: FieldValue };
@@ -47,7 +62,7 @@ export function postAction<F extends Values<F>>(
   fields: F,
   pairs?: PathPairs,
 ): Promise<unknown> {
-  return host.http.request({
+  return exchange(host, {
     url: webAppUrl(host, action, pairs),
     method: "post",
     values: fields,
@@ -66,7 +81,7 @@ export function postForm<F extends Values<F>, Q extends Values<Q>>(
   fields: F,
   options: { query?: Q; files?: Record<string, string> } = {},
 ): Promise<unknown> {
-  return host.http.request({
+  return exchange(host, {
     url: serverUrl(host, route, options.query),
     method: "post",
     values: fields,
@@ -86,7 +101,7 @@ export function getReply<Q extends Values<Q>>(
   query: Q,
   options: { timed?: boolean; text?: boolean } = {},
 ): Promise<unknown> {
-  return host.http.request({
+  return exchange(host, {
     url: serverUrl(host, route),
     ...(options.timed ? { method: "get", timeout: TIMEOUT } : {}),
     values: query,

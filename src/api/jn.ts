@@ -1,18 +1,26 @@
 import { idText } from "../common/ids.js";
 import { isRecord, type ReplyRecord } from "../common/reply.js";
+import type { Host } from "../host/host.js";
 import type {
   DirectoryAction,
   DirectoryActions,
   FamousClan,
   FounderRecord,
+  GenerationPerson,
+  GenerationsFields,
+  HallAction,
+  OfferingPictureSize,
+  OfferingPictures,
   ProvinceCell,
   ProvinceClan,
   ProvinceFields,
+  SentOffering,
+  SentOfferingsFields,
   SurnameCell,
 } from "../wire/jn.js";
 import type { Code } from "../wire/values.js";
-import { postAction, type ServerHost } from "./http.js";
-import { code, type ReadBy, type ReadersOf, readWhole, text } from "./read.js";
+import { postAction, type ServerHost, serverUrl } from "./http.js";
+import { code, type ReadBy, type ReadersOf, readWhole, text, textOnly } from "./read.js";
 
 /**
  * The clan directory: the surname grid, a surname's province grid, the clans of one province,
@@ -112,4 +120,65 @@ export async function founderRecord(host: ServerHost, ovid: string): Promise<Fou
   const reply = await postAction(host, Action.founder, { ovid } satisfies Fields<"ov_detail">);
   const record = readWhole(reply, founder);
   return record && idText(record.id) !== "" ? (record as Founder) : undefined;
+}
+
+// The memorial halls.
+
+const HallActionName = {
+  sentOfferings: "ov_lp_sendlist",
+  household: "ov_jt_gs_list",
+} as const satisfies Record<string, HallAction>;
+
+const sentOffering = {
+  articleImg: textOnly,
+  articletitle: text,
+  xing: text,
+  name: text,
+  send_dt: text,
+} satisfies ReadersOf<SentOffering>;
+
+export type SentOfferingRow = ReadBy<typeof sentOffering>;
+
+/** The offerings sent to a hall, in the order the server gives them. */
+export async function sentOfferings(
+  host: ServerHost,
+  fields: SentOfferingsFields,
+): Promise<SentOfferingRow[]> {
+  return readSentOfferings(await postAction(host, HallActionName.sentOfferings, fields));
+}
+
+export const readSentOfferings = (reply: unknown) => readRecords(reply, sentOffering);
+
+const generationPerson = { xing: text, name: text, sz: code } satisfies ReadersOf<GenerationPerson>;
+
+export type GenerationEntry = ReadBy<typeof generationPerson>;
+
+/**
+ * A person's household: the grandparents, the parents and the person's own generation, in that
+ * order. Undefined for no reply and for a reply whose first three elements are not three lists.
+ */
+export async function householdGenerations(
+  host: ServerHost,
+  ovid: string,
+): Promise<GenerationEntry[][] | undefined> {
+  const reply = await postAction(host, HallActionName.household, { ovid } satisfies GenerationsFields);
+  return readGenerations(reply);
+}
+
+export function readGenerations(reply: unknown): GenerationEntry[][] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  const lists = reply.slice(0, 3);
+  if (lists.length < 3 || !lists.every(Array.isArray)) return undefined;
+  return lists.map((list) => readRecords(list, generationPerson));
+}
+
+const OFFERING_PICTURES: OfferingPictures = "/ov_xx_web/Upload/images/";
+
+/** The address of an offering's picture in one size; the file name is percent-encoded. */
+export function offeringPicture(
+  host: Pick<Host, "settings">,
+  size: OfferingPictureSize,
+  file: string,
+): string {
+  return serverUrl(host, `${OFFERING_PICTURES}${size}/${encodeURIComponent(file)}`);
 }

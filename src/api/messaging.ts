@@ -1,8 +1,11 @@
 import type {
   ConversationPartnerFields,
   ConversationPartnerReply,
+  FriendPairFields,
   FriendRequestListFields,
+  FriendRequestReply,
   FriendRequestRow,
+  FriendshipReply,
   MessagingRoute,
   SenderPhotoFields,
   SenderPhotoReply,
@@ -10,15 +13,17 @@ import type {
   ServerConversationRow,
 } from "../wire/messaging.js";
 import { postForm, type ServerHost } from "./http.js";
-import { code, listOf, orNull, type ReadersOf, readFirstRow, text, textOnly } from "./read.js";
+import { code, listOf, orNull, type ReadersOf, readFields, readFirstRow, text, textOnly } from "./read.js";
 
-/** The messaging hub's calls: the server's conversation rows, the friend requests, and the two lookups. */
+/** The messaging calls of the app server: the hub's conversation rows, friend requests and lookups; the friendship check and the friend request. */
 
 const Route = {
   serverConversations: "/interface/frnews.php",
   friendRequests: "/interface/frss.php",
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
+  friendship: "/interface/fr.php",
+  friendRequest: "/interface/addfr.php",
 } as const satisfies Record<string, MessagingRoute>;
 
 const serverRow = {
@@ -68,4 +73,18 @@ export async function conversationPartner(host: ServerHost, id: string) {
 export async function senderPhoto(host: ServerHost, senderuserid: string) {
   const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
   return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}
+
+/** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */
+export async function friendship(host: ServerHost, fields: FriendPairFields) {
+  return readFields(await postForm(host, Route.friendship, fields), {
+    statu: code,
+  } satisfies ReadersOf<FriendshipReply>);
+}
+
+/** Asks `sov_id` to be the friend of `ov_id`; undefined for no reply (a reply that is no record has no `statu`). */
+export async function requestFriend(host: ServerHost, fields: FriendPairFields) {
+  return readFields(await postForm(host, Route.friendRequest, fields), {
+    statu: code,
+  } satisfies ReadersOf<FriendRequestReply>);
 }

@@ -19,12 +19,17 @@ export interface TitleWindowSpec {
   allowEdit?: boolean;
   /** A control on the right of the bar. */
   right?: (host: Host) => TemplateResult;
+  /** The window "返回" closes by name; the window itself by default. */
+  closes?: string;
 }
 
-/** The title bar of a window: back on the left (closes the window), the title, a control on the right. */
-export function titleBar(host: Host, title: string, right?: TemplateResult): TemplateResult {
+/**
+ * The title bar of a window: back on the left (closes the window, or the window `closes` names),
+ * the title, a control on the right.
+ */
+export function titleBar(host: Host, title: string, right?: TemplateResult, closes?: string): TemplateResult {
   return html`<header>
-    <button class="back" aria-label="返回" @click=${() => host.windows.closeWindow()}>‹ 返回</button>
+    <button class="back" aria-label="返回" @click=${() => host.windows.closeWindow(closes)}>‹ 返回</button>
     <span class="title">${title}</span>
     ${right ?? nothing}
   </header>`;
@@ -50,7 +55,7 @@ export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
 export function titleWindow(layout: TitleWindowSpec): Screen {
   return (host) => {
     const title = typeof layout.title === "function" ? layout.title(host.page.params) : layout.title;
-    render(titleBar(host, title, layout.right?.(host)), host.root);
+    render(titleBar(host, title, layout.right?.(host), layout.closes), host.root);
     fixHeader(host);
     openContentFrame(host, layout);
   };

@@ -26,14 +26,35 @@ export type MemberCardParams = {
 
 export type HomeWindowParams = Record<string, never>;
 
-/** The relative detail window: a clan (`jz_id`) or a person, and the list kind `title`. */
-export type RelativeDetailParams = { jz_id?: unknown; title?: string };
+/**
+ * The relative detail window: a person (`ovid` person number, `uid` account id) or, with the
+ * list kind `title` 4, a clan (`jz_id`). `sid` 1 checks the friendship first and offers "加为好友";
+ * `wheactivation` 1 (the person has an account) hides "录入TA的Orvel". An opener may pass a whole
+ * row record of its own.
+ */
+export type RelativeDetailParams = PageParams & {
+  ovid?: unknown;
+  uid?: unknown;
+  sid?: unknown;
+  wheactivation?: unknown;
+  title?: unknown;
+  jz_id?: unknown;
+};
 
 /**
  * The friend detail window: `id` the person it looks up, `lmid` "yincluru" to hide its "录入TA的Orvel".
  * A caller may pass a whole row record of its own.
  */
 export type FriendDetailParams = PageParams & { id?: unknown; lmid?: unknown };
+
+/** One generation of a clan: `sd` its number and `jz_id` the clan, as text; `title` the list kind 5. */
+export type GenerationParams = { sd: string; jz_id: string; title: 5 };
+
+/**
+ * The clan search: `sd` the generation as text ("选择世代" for all), `na` the name as typed, `uid`
+ * the person whose clan is searched.
+ */
+export type ClanSearchParams = { sd: string; na: string; uid: string };
 
 /** The member card stands 400 pixels below the top of its window, whatever the header, 500 high. */
 export const MEMBER_CARD_RECT: Rect = { x: 0, y: 400, h: 500 };
@@ -83,4 +104,18 @@ export function openFriendDetail(host: H, params: FriendDetailParams): void {
 export function openHomeTabPage(host: H, as: { window: true } | { frame: Rect }): void {
   if ("frame" in as) openFramePage(host, Pages.homeTab, {}, { rect: as.frame, reload: true });
   else openWindowPage(host, Pages.homeTab, {}, { reload: true });
+}
+
+/** The family window of a member met in the clan lists or the search: always the tree. */
+export function openMemberFamily(host: H, params: MemberCardParams): void {
+  openWindowPage(host, Pages.familyTreeWindow, params, { reload: true });
+}
+
+/** One whole generation of a clan, page by page. */
+export function openGeneration(host: H, params: GenerationParams): void {
+  openWindowPage(host, Pages.generationWindow, params, { reload: true });
+}
+
+export function openClanSearch(host: H, params: ClanSearchParams): void {
+  openWindowPage(host, Pages.searchWindow, params, { reload: true });
 }

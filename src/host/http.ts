@@ -18,10 +18,20 @@ export interface HttpRequest {
   dataType?: "json" | "text";
 }
 
+/** A reply with its HTTP status. */
+export interface HttpReply {
+  /** The HTTP status; 0 when no reply came (a failed or timed-out request). */
+  status: number;
+  /** The body read as asked; `undefined` for a status other than 2xx and for an unreadable body. */
+  body: unknown;
+}
+
 export interface Http {
   /**
    * Sends a request and settles with the reply body: parsed JSON, or text. A missing, failed,
    * timed-out, non-2xx or unreadable reply is `undefined`, never success.
    */
   request(request: HttpRequest): Promise<unknown>;
+  /** Sends a request as `request` does, and settles with the reply's status beside its body. */
+  send(request: HttpRequest): Promise<HttpReply>;
 }

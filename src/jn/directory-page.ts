@@ -3,11 +3,14 @@ import { fixHeader } from "../common/header.js";
 import type { Host } from "../host/host.js";
 import { EYE_STYLE } from "./clan-list.js";
 
-/** The look every page of the clan directory shares: its header, notes, grids and lists. */
+/**
+ * The header and the drawing every page of the subsystem shares, and the look of the clan
+ * directory's pages: their notes, grids and lists.
+ */
 
 const Text = { back: "‹ 返回", backLabel: "返回" } as const;
 
-/** A directory page's header: "返回" on the left when the page has one, the title in the middle. */
+/** A page's header: "返回" on the left when the page has one, the title in the middle. */
 export function directoryHeader(title: string, back?: () => void): TemplateResult {
   return html`<header class="jn-header">
     ${back ? html`<button type="button" class="back" aria-label=${Text.backLabel} @click=${back}>${Text.back}</button>` : nothing}
@@ -19,25 +22,34 @@ export function directoryHeader(title: string, back?: () => void): TemplateResul
 export const note = (text: string) => html`<p class="jn-note">${text}</p>`;
 
 /**
- * Draws a directory page into the host's root with the shared style. The first drawing moves
- * the header below the status bar (its height kept); later drawings update the page in place.
+ * Draws a page into the host's root with its style (a directory page's by default). The first
+ * drawing moves the header below the status bar (its height kept); later drawings update the
+ * page in place.
  */
-export function pageDrawer(host: Pick<Host, "root" | "device">, view: () => TemplateResult): () => void {
+export function pageDrawer(
+  host: Pick<Host, "root" | "device">,
+  view: () => TemplateResult,
+  style: string = PAGE_STYLE,
+): () => void {
   let fixed = false;
   return () => {
-    render(html`<style>${PAGE_STYLE}</style>${view()}`, host.root);
+    render(html`<style>${style}</style>${view()}`, host.root);
     if (fixed) return;
     fixed = true;
     fixHeader(host);
   };
 }
 
-export const DIRECTORY_STYLE = `
-body { background: #f4f4f4; }
+/** The header's style: it stays at the top, and a long title ends in an ellipsis. */
+export const HEADER_STYLE = `
 .jn-header { position: sticky; top: 0; z-index: 5; }
 .jn-header .title {
   max-width: 64%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
 }
+`;
+
+export const DIRECTORY_STYLE = `
+body { background: #f4f4f4; }
 .jn-note { margin: 0; padding: 10px 12px; color: #d0021b; font-size: 13px; background: #fff; }
 .jn-grid { width: 100%; table-layout: fixed; border-collapse: collapse; background: #fff; }
 .jn-grid td {
@@ -62,4 +74,4 @@ body { background: #f4f4f4; }
 `;
 
 /** The whole style of a directory page. */
-export const PAGE_STYLE = DIRECTORY_STYLE + EYE_STYLE;
+export const PAGE_STYLE = HEADER_STYLE + DIRECTORY_STYLE + EYE_STYLE;

@@ -2,6 +2,7 @@ import { openFramePage, openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import { Pages } from "../pages.js";
 import { MAIN_GROUP } from "../shell/main-view.js";
+import type { HallType } from "../wire/jn.js";
 
 /** The clan memorial hall: `ovid` the focus person's number (the hall reads the clan from the store). */
 export type ClanHallParams = { ovid: unknown };
@@ -9,6 +10,12 @@ export type ClanHallParams = { ovid: unknown };
 export type HouseholdHallParams = { title: string; uid: string };
 /** The personal memorial hall of a person. */
 export type PersonalHallParams = { title: string; uid: string };
+/**
+ * The offering catalogue of a hall: `type` the hall type, `rec_ovid` the hall's recipient (a clan
+ * id for a clan's hall, else a person number), `grname` the name a household's or a person's hall
+ * shows in its title (a clan's hall passes none).
+ */
+export type OfferingCatalogueParams = { type: HallType; rec_ovid: string; grname?: string };
 /** A surname's clans counted by province: `xing` the surname. */
 export type SurnameProvincesParams = { xing: string };
 /** The clans of one surname in one province. */
@@ -26,6 +33,11 @@ export function openHouseholdHall(host: H, params: HouseholdHallParams): void {
 
 export function openPersonalHall(host: H, params: PersonalHallParams): void {
   openWindowPage(host, Pages.personalHall, params, { reload: true });
+}
+
+/** A hall's offering catalogue, as the window `xh`, fetched afresh. */
+export function openOfferingCatalogue(host: H, params: OfferingCatalogueParams): void {
+  openWindowPage(host, Pages.offeringCatalogue, params, { name: "xh", reload: true });
 }
 
 /** The filial-coin wallet, with the host's loading indicator. */

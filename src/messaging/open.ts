@@ -35,6 +35,14 @@ export function openAddFriend(host: Pick<Host, "windows">): void {
   openWindowPage(host, Pages.addFriend);
 }
 
+/** The friend-request list ("新的Orvel"): `id` the own person number, `uid` the person just asked; the list reads neither. */
+export type FriendRequestsParams = { id?: string; uid?: string };
+
+/** The friend-request list, the keyboard resizing it. */
+export function openFriendRequests(host: Pick<Host, "windows">, params: FriendRequestsParams): void {
+  openWindowPage(host, Pages.friendRequests, params, { softInputResize: true, bounces: true });
+}
+
 type H = Pick<Host, "windows">;
 
 /** The older discover menu, as a window of its own. */

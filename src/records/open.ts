@@ -53,10 +53,11 @@ export type LinkPickerParams = {
 
 type H = Pick<Host, "windows">;
 
+/** The record window; `name` opens it under another window name (the address stays). */
 export function openRecordWindow(
   host: H,
   params: RecordFormParams,
-  options: { reload?: boolean; bounces?: boolean } = {},
+  options: { reload?: boolean; bounces?: boolean; name?: string } = {},
 ): void {
   openWindowPage(host, Pages.recordWindow, params, options);
 }

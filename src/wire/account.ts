@@ -45,16 +45,24 @@ export interface SmsCodeQuery {
   act: "dxyz";
 }
 
-/** `m`: the phone number; `code`: the captcha text as typed. */
+/**
+ * `m`: the phone number; `code`: the captcha text as typed; `page`: the key of the page whose
+ * captcha it is (none: the default page).
+ */
 export interface SmsCodeFields {
   m: string;
   code: string;
+  page?: string;
 }
 
-/** `number`: a random number that makes the address new, so that a new picture is fetched. */
+/**
+ * `number`: a random number that makes the address new, so that a new picture is fetched;
+ * `page`: the key of the page that shows it, so that each page keeps its own captcha.
+ */
 export interface CaptchaQuery {
   act: "init";
   number?: string;
+  page?: string;
 }
 
 /** `password1`: the new password; `yzm`: the SMS code. */
@@ -107,6 +115,8 @@ export interface AccountRoutes {
   "/interface/huoquphone.php": { fields: AccountPhoneFields; reply: AccountPhoneReply };
   "/interface/get_activation.php": { fields: ActivationKeyFields; reply: ActivationKeyReply };
   "/interface/jihuo.php": { fields: ActivationFields; reply: StatusReply };
+  /** Ends the session: `status` 1, with or without a live one. */
+  "/interface/logout.php": { fields: Record<string, never>; reply: StatusReply };
 }
 
 export type AccountRoute = keyof AccountRoutes;

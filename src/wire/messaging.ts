@@ -259,6 +259,25 @@ export interface SenderPhotoFields {
 /** A list of one: the sender's photo file name, "" for none or an unknown sender. */
 export type SenderPhotoReply = { file: string }[];
 
+/** `/interface/fr.php` and `/interface/addfr.php`: `ov_id` the acting person, `sov_id` the other person. */
+export interface FriendPairFields {
+  ov_id: string;
+  sov_id: string;
+}
+
+/** `fr.php`: `statu` 1 the two are not friends (no accepted request joins them), 2 they are. */
+export interface FriendshipReply {
+  statu: Code;
+}
+
+/**
+ * `addfr.php`: `statu` 0 friends already or a request pending either way, 1 failed (an unknown
+ * person, or oneself), 2 stored as pending.
+ */
+export interface FriendRequestReply {
+  statu: Code;
+}
+
 /** The messaging hub's server routes by address; each refuses with 403 and []. */
 export interface MessagingRoutes {
   "/interface/frnews.php": { fields: ServerConversationFields; reply: ServerConversationRow[] };
@@ -269,6 +288,10 @@ export interface MessagingRoutes {
   };
   "/interface/chitchat.php": { fields: ConversationPartnerFields; reply: ConversationPartnerReply };
   "/interface/chat_jieshou.php": { fields: SenderPhotoFields; reply: SenderPhotoReply };
+  /** Refused with 403 and {statu: 1}. */
+  "/interface/fr.php": { fields: FriendPairFields; reply: FriendshipReply };
+  /** Refused with 403 and {statu: 1}. */
+  "/interface/addfr.php": { fields: FriendPairFields; reply: FriendRequestReply };
 }
 
 export type MessagingRoute = keyof MessagingRoutes;

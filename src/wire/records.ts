@@ -38,6 +38,11 @@ export interface PersonInfoReply {
   ov_type: Code;
 }
 
+/** What a reader who may see a person only in part (a public clan's founder) gets: the public fields. */
+export type PublicPersonInfo = Partial<
+  Pick<PersonInfoReply, "file" | "xing" | "name" | "nickname" | "sex" | "sz" | "jz_name">
+>;
+
 /** The fields of a person record upload; file parts `file0` ... carry the photo. */
 export interface RecordUploadFields {
   /** The person saved, or the one a new person is attached to. */
@@ -162,8 +167,12 @@ export type LinkReply = StatusReply;
 
 /** The acts of `/interface/relation.php` that records own. */
 export interface RecordActs {
-  /** An empty record for no person and for an unknown one. */
-  get_info: { query: PersonInfoQuery; fields: PersonInfoFields; reply: PersonInfoReply | EmptyRecord };
+  /** An empty record for no person; a person the reader may not see is refused. */
+  get_info: {
+    query: PersonInfoQuery;
+    fields: PersonInfoFields;
+    reply: PersonInfoReply | PublicPersonInfo | EmptyRecord;
+  };
   jz_add: { query: { act: "jz_add" }; fields: ClanFields; reply: ClanCreateReply };
   guanlian: { query: LinkCandidatesQuery; fields: LinkCandidatesFields; reply: LinkCandidatesReply };
   /** Modify mode sends the add fields and the modify ones. */

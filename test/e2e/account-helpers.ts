@@ -1,6 +1,6 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { openPhone, type Phone, pageOf, paramsOf } from "./browser.js";
+import { openPhone, type Phone, pageOf, paramsOf, probeOf } from "./browser.js";
 
 let serial = 0;
 
@@ -39,9 +39,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator(".dlg-toast", { hasText: text }).waitFor();
 }
 
-/** The captcha text the stand-in remembers for this browser, and the last SMS code of a number. */
-export async function captchaText(page: Page): Promise<string> {
-  return (await (await page.request.get(`${inject("baseURL")}/__test/captcha`)).json()).text;
+/**
+ * The captcha text the stand-in remembers for this browser and the page key (the sign-in page's
+ * "register", "forget", "gaimi"), and the last SMS code of a number.
+ */
+export async function captchaText(page: Page, pageKey: "register" | "forget" | "gaimi"): Promise<string> {
+  return (await (await page.request.get(`${inject("baseURL")}/__test/captcha?page=${pageKey}`)).json()).text;
 }
 
 export async function smsCode(page: Page, phone: string): Promise<string> {
@@ -113,4 +116,24 @@ export async function phoneSignedInAs(
   }, record);
   await phone.page.goto(`${inject("baseURL")}/${query ? `?${query}` : ""}`);
   return phone;
+}
+
+/** A phone signed in through the sign-in page, showing the main view (with its messaging hub). */
+export async function mainViewSignedIn(browser: Browser, phone: string, password: string): Promise<Phone> {
+  const device = await openPhone(browser);
+  await signIn(device.page, "win_register_new", phone, password);
+  await (await pageOf(device.page, "index")).locator(".tab-bar").waitFor();
+  return device;
+}
+
+/** A probe window over whatever the phone shows, for what other screens would do. */
+export async function openProbeWindow(page: Page): Promise<Frame> {
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
+      }
+    ).__device.openWindow(undefined, { name: "probe", url: "test/probe" }),
+  );
+  return probeOf(page, "probe");
 }

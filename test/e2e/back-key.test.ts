@@ -94,8 +94,8 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     const opened: [string, string, string][] = [
       ["chat", "chat_win", "h1"],
       ["album", "jzxc", "h1"],
-      ["householdHall", "jtjnt", "h1"],
-      ["personalHall", "grjnt", "h1"],
+      ["householdHall", "jtjnt", "header .title"],
+      ["personalHall", "grjnt", "header .title"],
       ["relations", "gx", "header .title"],
     ];
     await page.waitForSelector(".dlg-progress", { state: "detached" });

@@ -77,6 +77,17 @@ export async function pageOf(page: Page, windowName: string, frameName?: string)
   return frame;
 }
 
+/** A lone frame of a window (not the window's own page, which may bear the same name). */
+export async function frameOf(page: Page, windowName: string, frameName: string): Promise<Frame> {
+  const handle = await page.waitForSelector(
+    `.window[data-window="${windowName}"] iframe.page-frame[name="${frameName}"]`,
+    { state: "attached" },
+  );
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no frame ${frameName} in ${windowName}`);
+  return frame;
+}
+
 /** Waits until the probe page of a window or frame has started, and answers it. */
 export async function probeOf(page: Page, windowName: string, frameName?: string): Promise<Frame> {
   for (let i = 0; i < 100; i++) {

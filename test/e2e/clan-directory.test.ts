@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshPhone, seed, signIn, stored, windowOpen } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
+import { frameOf, haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
 
 const ACTIONS = "/ov_xx_web/index.php/WebApp/Index/";
 const run = Date.now() % 1_000_000;
@@ -46,17 +46,6 @@ async function seedDirectory(): Promise<Seeded> {
     ],
   });
   return { phone, wangda: ids.persons.wangda?.ov_id as number };
-}
-
-/** A lone frame of a window (not the window's own page of the same name). */
-async function frameOf(page: Page, windowName: string, frameName: string): Promise<Frame> {
-  const handle = await page.waitForSelector(
-    `.window[data-window="${windowName}"] iframe.page-frame[name="${frameName}"]`,
-    { state: "attached" },
-  );
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error(`no frame ${frameName} in ${windowName}`);
-  return frame;
 }
 
 const MAIN_GROUP = '.window[data-window="index"] .frame-group[data-group="indexgroup"]';

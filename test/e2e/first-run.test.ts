@@ -82,7 +82,7 @@ describe.skipIf(!haveBrowser)("the first run of a new user", () => {
     await register.locator('[name="username"]').fill(phone);
     await register.locator('[name="password"]').fill(password);
     await register.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
-    await register.locator('[name="txyzm"]').fill(await captchaText(page));
+    await register.locator('[name="txyzm"]').fill(await captchaText(page, "register"));
     await register.getByRole("button", { name: "发送验证码" }).click();
     await expectMessage(page, "短信已发送，请输入接收到的短信验证码！");
     await register.locator('[name="dxyzm"]').fill(await smsCode(page, phone));

@@ -151,7 +151,7 @@ describe.skipIf(!haveBrowser)("nearby people, the shake screen and the older dis
     const circle = await pageOf(page, "person_space_win");
     await circle.locator("header .title", { hasText: "Orvel圈" }).waitFor();
     expect(await paramsOf(page, "person_space_win")).toEqual({});
-    // Nobody is signed in here: the circle's feed request is refused with 403.
-    expect(errors.filter((e) => !e.includes("403"))).toEqual([]);
+    // Nobody is signed in here: the circle's feed request is refused with 401.
+    expect(errors.filter((e) => !e.includes("401"))).toEqual([]);
   });
 });

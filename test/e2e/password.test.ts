@@ -14,11 +14,11 @@ import {
 import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
 
 /** Fills an account page's code rows and asks for an SMS code; answers the code sent. */
-async function askCode(page: Page, windowName: string, phone: string): Promise<string> {
+async function askCode(page: Page, windowName: "forget" | "gaimi", phone: string): Promise<string> {
   const form = await pageOf(page, windowName);
   await form.locator('[name="username"]').fill(phone);
   await form.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
-  await form.locator('[name="txyzm"]').fill(await captchaText(page));
+  await form.locator('[name="txyzm"]').fill(await captchaText(page, windowName));
   await form.getByRole("button", { name: "发送验证码" }).click();
   await expectMessage(page, "短信已发送，请输入接收到的短信验证码！");
   return smsCode(page, phone);

@@ -33,7 +33,7 @@ describe.skipIf(!haveBrowser)("sign-in and registration", () => {
     await form.locator('[name="username"]').fill(phone);
     await form.locator('[name="password"]').fill("pass-1");
     await form.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
-    await form.locator('[name="txyzm"]').fill(await captchaText(page));
+    await form.locator('[name="txyzm"]').fill(await captchaText(page, "register"));
     await form.getByRole("button", { name: "发送验证码" }).click();
     await expectMessage(page, "短信已发送，请输入接收到的短信验证码！");
     expect(await form.locator('[id="dxyz"]').isDisabled()).toBe(true);
@@ -82,6 +82,24 @@ describe.skipIf(!haveBrowser)("sign-in and registration", () => {
     await expectMessage(page, "图形验证码不符，请重新输入！");
     expect(await form.locator('[id="dxyz"]').textContent()).toMatch(/^\d+秒之后重新获取$/);
     expect(await form.locator('[id="dxyz"]').isDisabled()).toBe(true);
+  });
+
+  it("the registration keeps its captcha when the recovery page was opened in between", async () => {
+    const { page } = await openPhone(browser);
+    const form = await pageOf(page, "win_register_new");
+    await form.locator(".acct-top-right").click();
+    await form.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
+    const shown = await captchaText(page, "register");
+    await form.getByRole("button", { name: "找回密码" }).click();
+    const recovery = await pageOf(page, "forget");
+    await recovery.locator('[id="tx"]').evaluate((img: HTMLImageElement) => img.decode());
+    expect(await captchaText(page, "forget")).toEqual(expect.any(String));
+    await recovery.getByRole("button", { name: "返回" }).click();
+    await form.locator('[name="username"]').fill(freshPhone("155"));
+    await form.locator('[name="txyzm"]').fill(shown);
+    await form.getByRole("button", { name: "发送验证码" }).click();
+    await expectMessage(page, "短信已发送，请输入接收到的短信验证码！");
+    await page.screenshot({ path: "artifacts/registration-captcha-kept.png" });
   });
 
   it("a member with a clan signs in: push bound, records stored, main view over the tab bar", async () => {

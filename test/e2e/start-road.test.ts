@@ -1,21 +1,23 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { placeholderParams, stored, windowOpen } from "./account-helpers.js";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { freshPhone, placeholderParams, seed, stored, windowOpen } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
 
-const user = {
-  id: 860000777001,
-  uid: 300777,
-  xing: "李",
-  name: "明",
-  nickname: "明",
-  jz_id: 50777,
-  file: "",
+/** The signed-in user record of a seeded person, who has a live session on every phone started. */
+let user: {
+  id: number;
+  uid: number;
+  xing: string;
+  name: string;
+  nickname: string;
+  jz_id: number;
+  file: string;
 };
 
-/** The phone started again with a stored signed-in user record. */
+/** The phone started again with a stored signed-in user record (and the server session of `user`). */
 async function startWith(browser: Browser, token: unknown): Promise<Page> {
   const { page } = await openPhone(browser);
+  await page.request.post(`${inject("baseURL")}/__test/session`, { data: { id: user.id } });
   await page.evaluate((t) => {
     localStorage.clear();
     localStorage.setItem("token", JSON.stringify(t));
@@ -28,6 +30,29 @@ describe.skipIf(!haveBrowser)("start road", () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
+    const ids = await seed({
+      clans: [{ key: "li", name: "李氏起始" }],
+      persons: [
+        {
+          key: "me",
+          xing: "李",
+          name: "明",
+          nickname: "明",
+          clan: "li",
+          account: { phone: freshPhone(), password: "pw" },
+        },
+      ],
+    });
+    const me = ids.persons.me as { ov_id: number; uid: number };
+    user = {
+      id: me.ov_id,
+      uid: me.uid,
+      xing: "李",
+      name: "明",
+      nickname: "明",
+      jz_id: ids.clans.li as number,
+      file: "",
+    };
   });
   afterAll(async () => {
     await browser?.close();

@@ -2,6 +2,7 @@ import { html, render } from "lit-html";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import type { Host } from "../../host/host.js";
+import { CaptchaPage } from "../captcha.js";
 import { fieldValue } from "../fields.js";
 import { accountKit, passwordResetRows } from "../kit.js";
 import { passwordReset } from "../password-reset.js";
@@ -13,7 +14,7 @@ const WRONG_PHONE = "用户名不正确，请核实自己的手机号在来进�
  * the user types it again, proves it with an SMS code and gives the new password twice.
  */
 export default function gaimi(host: Host): void {
-  const kit = accountKit(host, { redraw: () => draw() });
+  const kit = accountKit(host, { redraw: () => draw(), captchaPage: CaptchaPage.change });
   const reset = passwordReset(host);
 
   // The typed phone must be the account's exactly (a number parameter equals its digits), so a

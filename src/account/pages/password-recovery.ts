@@ -1,11 +1,12 @@
 import { html, render } from "lit-html";
 import type { Host } from "../../host/host.js";
+import { CaptchaPage } from "../captcha.js";
 import { accountKit, passwordResetRows } from "../kit.js";
 import { passwordReset } from "../password-reset.js";
 
 /** Password recovery: a new password for the phone number, proved with an SMS code. */
 export default function forget(host: Host): void {
-  const kit = accountKit(host, { redraw: () => draw() });
+  const kit = accountKit(host, { redraw: () => draw(), captchaPage: CaptchaPage.recovery });
   const reset = passwordReset(host);
 
   const draw = () =>

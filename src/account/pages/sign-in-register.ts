@@ -2,11 +2,12 @@ import { html, render } from "lit-html";
 import { register as registerAccount, signIn } from "../../api/account.js";
 import { idText } from "../../common/ids.js";
 import type { Host } from "../../host/host.js";
-import { fieldValue } from "../fields.js";
+import { CaptchaPage } from "../captcha.js";
+import { fieldValue, setFieldValue } from "../fields.js";
 import { accountKit } from "../kit.js";
 import { openPasswordRecovery, openSignIn, openTerms } from "../open.js";
 import { checkAccountForm } from "../rules.js";
-import { afterSignIn, SignInText } from "../sign-in.js";
+import { afterSignIn, SignInText, signInOutcome } from "../sign-in.js";
 
 /** Registration: the reply's `status` picks the message. */
 const Register = {
@@ -26,7 +27,7 @@ const Register = {
 export default function win_register_new(host: Host): void {
   let way = false;
   let registering = false;
-  const kit = accountKit(host, { redraw: () => draw() });
+  const kit = accountKit(host, { redraw: () => draw(), captchaPage: CaptchaPage.register });
   // The way into the app: closing it on the back key would leave a start page with nothing behind.
   host.events.onHost("back", () => {});
 
@@ -42,6 +43,13 @@ export default function win_register_new(host: Host): void {
       password: fieldValue(host.root, "login_password"),
     });
     host.dialogs.hideProgress();
+    // This page stays beneath the windows a sign-in opens; when a sign-out or a password change
+    // shows it again, its fields must not sign the old user back in with one tap.
+    const outcome = signInOutcome(reply);
+    if (outcome === "signedIn" || outcome === "noClan") {
+      setFieldValue(host.root, "login_username", "");
+      setFieldValue(host.root, "login_password", "");
+    }
     await afterSignIn(host, reply);
   };
 

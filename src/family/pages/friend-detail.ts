@@ -1,12 +1,12 @@
 import { html, nothing, render } from "lit-html";
 import { friendCard } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
-import { photoOrPlaceholder } from "../../common/pictures.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { openChat } from "../../messaging/open.js";
 import { openLinkPicker, openRecordFormWindow, openRecordWindow } from "../../records/open.js";
 import { isNoAccount } from "../card-rights.js";
+import { personCard, personCardStyle } from "../person-card.js";
 
 const Text = {
   number: "Orvel号：",
@@ -17,8 +17,6 @@ const Text = {
   claim: "Orvel认领",
   record: "录入TA的Orvel",
   link: "关联Orvel",
-  male: "♂",
-  female: "♀",
   notActivated: "该Orvel未激活，暂时不可以聊天！",
   ownself: "不能跟自己聊天！",
 } as const;
@@ -29,12 +27,6 @@ const HIDE_RECORD = "yincluru";
 const LONG_RELATIONS = 3324;
 
 type Card = NonNullable<NonNullable<Awaited<ReturnType<typeof friendCard>>>["first"]>;
-
-function sexMark(sex: unknown) {
-  if (sameId(sex, 1)) return html`<span class="sex male">${Text.male}</span>`;
-  if (sameId(sex, 2)) return html`<span class="sex female">${Text.female}</span>`;
-  return nothing;
-}
 
 /** "地区": the province and, when there is one, the city; hidden only when the province is "". */
 function regionRow(card: Card) {
@@ -75,15 +67,9 @@ export default async function friendDetail(host: Host): Promise<void> {
 
   const draw = () =>
     render(
-      html`${style}
+      html`${personCardStyle}${style}
         <div class="friend">
-          <button type="button" class="card" @click=${claim}>
-            <img class="photo" src=${photoOrPlaceholder(host, card.file)} alt="" width="60" height="60" />
-            <span class="who">
-              <span class="name-line"><span class="name">${card.xing ?? ""}${card.name ?? ""}</span>${sexMark(card.sex)}</span>
-              <span class="number">${Text.number}${idText(card.ov_id)}</span>
-            </span>
-          </button>
+          ${personCard(host, card, { numberLabel: Text.number, onTap: claim })}
           <div class="rows">
             <div class="row arrow">${Text.remark}</div>
             ${regionRow(card)}
@@ -112,62 +98,6 @@ const style = html`<style>
   .friend {
     min-height: 100vh;
     padding-bottom: 20px;
-  }
-  .friend .card {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    width: 100%;
-    margin-top: 12px;
-    padding: 12px 14px;
-    border: 0;
-    border-top: 1px solid #e5e5e5;
-    border-bottom: 1px solid #e5e5e5;
-    background: #fff;
-    text-align: left;
-  }
-  .friend .photo {
-    flex: none;
-    width: 60px;
-    height: 60px;
-    border-radius: 4px;
-    object-fit: cover;
-  }
-  .friend .who {
-    flex: 1;
-    min-width: 0;
-    display: flex;
-    flex-direction: column;
-    gap: 6px;
-  }
-  .friend .name-line {
-    display: flex;
-    align-items: center;
-    gap: 6px;
-    min-width: 0;
-  }
-  .friend .name {
-    overflow: hidden;
-    white-space: nowrap;
-    text-overflow: ellipsis;
-    font-size: 17px;
-  }
-  .friend .sex {
-    flex: none;
-    font-size: 15px;
-  }
-  .friend .sex.male {
-    color: #3f83c9;
-  }
-  .friend .sex.female {
-    color: #e0668a;
-  }
-  .friend .number {
-    overflow: hidden;
-    white-space: nowrap;
-    text-overflow: ellipsis;
-    font-size: 13px;
-    color: #888;
   }
   .friend .rows {
     margin-top: 12px;

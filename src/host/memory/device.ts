@@ -1,4 +1,4 @@
-import type { HostEventName } from "../events.js";
+import type { HostEventName, HostEventOptions } from "../events.js";
 import type { Host, Screen } from "../host.js";
 import { createMemoryModules } from "../modules/index.js";
 import type { ModuleMethod } from "../modules/methods.js";
@@ -18,7 +18,7 @@ import { memoryStore } from "./store.js";
 import { memoryWindows, type WindowCall } from "./windows.js";
 
 export type { DialogCall, DialogKind } from "./dialogs.js";
-export type { HeldRequests, RecordedRequest, Reply } from "./http.js";
+export { type HeldRequests, httpStatus, type RecordedRequest, type Reply } from "./http.js";
 export type { ModuleAnswers, ModuleCall } from "./modules.js";
 export { testSettings } from "./settings.js";
 export type { WindowCall } from "./windows.js";
@@ -146,6 +146,8 @@ export class MemoryPage {
   alive = true;
   private readonly listeners = new Listeners();
   private readonly hostListeners = new Listeners();
+  /** The options each host event was last listened to with (`scrollEnd`'s threshold). */
+  readonly hostOptions = new Map<HostEventName, HostEventOptions | undefined>();
   readonly routines = new Map<string, (...args: unknown[]) => void>();
 
   constructor(
@@ -230,6 +232,7 @@ export class MemoryPage {
         (name, extra) => device.broadcast(name, extra, address),
         this.listeners,
         this.hostListeners,
+        (name, options) => this.hostOptions.set(name, options),
       ),
       dialogs: memoryDialogs(device.dialogs, address, () => device.autoCloseAlerts),
       modules: createMemoryModules({

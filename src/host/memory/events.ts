@@ -1,4 +1,4 @@
-import type { PageEvents, Unsubscribe } from "../events.js";
+import type { HostEventName, HostEventOptions, PageEvents, Unsubscribe } from "../events.js";
 
 type Listener = (extra: unknown) => void;
 
@@ -34,10 +34,14 @@ export function memoryEvents(
   send: (name: string, extra: unknown) => void,
   pageListeners: Listeners,
   hostListeners: Listeners,
+  noteOptions: (name: HostEventName, options: HostEventOptions | undefined) => void = () => {},
 ): PageEvents {
   return {
     send: (name, extra) => send(name, extra),
     on: (name, listener) => pageListeners.on(name, listener),
-    onHost: (name, listener) => hostListeners.on(name, listener),
+    onHost: (name, listener, options) => {
+      noteOptions(name, options);
+      return hostListeners.on(name, listener);
+    },
   };
 }

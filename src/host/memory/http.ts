@@ -1,4 +1,4 @@
-import type { Http, HttpRequest } from "../http.js";
+import type { Http, HttpReply, HttpRequest } from "../http.js";
 import { clone } from "./clone.js";
 import type { Later } from "./later.js";
 
@@ -10,6 +10,22 @@ export interface RecordedRequest extends HttpRequest {
 
 /** A scripted reply: a value (cloned for each request), or a function of the request. */
 export type Reply = unknown | ((request: RecordedRequest) => unknown);
+
+const STATUS = "__httpStatus";
+
+/** A scripted reply that is only an HTTP status other than 2xx (401, 500 ...): no body reaches the page. */
+export function httpStatus(status: number): { [STATUS]: number } {
+  return { [STATUS]: status };
+}
+
+/** The reply a scripted value stands for: undefined is no reply at all, a status is that status. */
+function asReply(value: unknown): HttpReply {
+  if (value === undefined) return { status: 0, body: undefined };
+  if (typeof value === "object" && value !== null && STATUS in value) {
+    return { status: Number((value as { [STATUS]: unknown })[STATUS]), body: undefined };
+  }
+  return { status: 200, body: value };
+}
 
 /** Requests held until the test answers them. */
 export interface HeldRequests {
@@ -73,10 +89,15 @@ export class ScriptedHttp {
 
   /** The HTTP facility of one page. */
   forPage(page: string): Http {
-    return {
-      request: (request) =>
-        this.answer({ ...clone(request), route: new URL(request.url, "https://app.test").pathname, page }),
-    };
+    const send = async (request: HttpRequest) =>
+      asReply(
+        await this.answer({
+          ...clone(request),
+          route: new URL(request.url, "https://app.test").pathname,
+          page,
+        }),
+      );
+    return { send, request: async (request) => (await send(request)).body };
   }
 
   answer(request: RecordedRequest): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest } from "../http.js";
+import type { Http, HttpReply, HttpRequest } from "../http.js";
 import { withQuery } from "../query.js";
 
 /** Reads a host file path into a Blob, for multipart parts. */
@@ -8,30 +8,30 @@ const fileName = (path: string) => path.split("/").pop() || "file";
 
 /** The HTTP client over fetch: same-origin requests carry the session cookie. */
 export function createHttp(readFile: FileReader, fetcher: typeof fetch = fetch): Http {
-  return {
-    async request(req: HttpRequest): Promise<unknown> {
-      const timeout = (req.timeout ?? 30) * 1000;
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeout);
-      try {
-        const init = await buildInit(req, readFile);
-        const url = init.method === "GET" ? withQuery(req.url, req.values ?? {}) : req.url;
-        const response = await fetcher(url, {
-          ...init,
-          signal: controller.signal,
-          credentials: "same-origin",
-        });
-        if (!response.ok) return undefined;
-        const text = await response.text();
-        if (req.dataType === "text") return text;
-        return JSON.parse(text) as unknown;
-      } catch {
-        return undefined;
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+  const send = async (req: HttpRequest): Promise<HttpReply> => {
+    const timeout = (req.timeout ?? 30) * 1000;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeout);
+    let status = 0;
+    try {
+      const init = await buildInit(req, readFile);
+      const url = init.method === "GET" ? withQuery(req.url, req.values ?? {}) : req.url;
+      const response = await fetcher(url, {
+        ...init,
+        signal: controller.signal,
+        credentials: "same-origin",
+      });
+      status = response.status;
+      if (!response.ok) return { status, body: undefined };
+      const text = await response.text();
+      return { status, body: req.dataType === "text" ? text : (JSON.parse(text) as unknown) };
+    } catch {
+      return { status, body: undefined };
+    } finally {
+      clearTimeout(timer);
+    }
   };
+  return { send, request: async (req) => (await send(req)).body };
 }
 
 async function buildInit(req: HttpRequest, readFile: FileReader): Promise<RequestInit> {

@@ -1,5 +1,6 @@
 import { html, nothing, render } from "lit-html";
 import { openPasswordChange, openSignInFrame } from "../../account/open.js";
+import { signOut as signOutOfServer } from "../../api/account.js";
 import { downloadUrl } from "../../api/shell.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
@@ -64,9 +65,30 @@ export function groupRequest(host: Host): OpenFrameGroupOptions {
   return mainViewGroup(host, userCentreFrames(), USER_CENTRE_INDEX);
 }
 
-/** Sign-out: the store is emptied, a main view opened by a sign-in closes, the sign-in page shows. */
-function signOut(host: Host): void {
+/**
+ * How long sign-out waits for the server to end the session. Closing `index` ends this page,
+ * and with it a request still out; beyond this the sign-out goes on without the answer.
+ */
+const SIGN_OUT_WAIT_MS = 2000;
+
+/** Settles when the server has answered the sign-out, or when the wait is over. */
+function endServerSession(host: Host): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = host.clock.setTimeout(resolve, SIGN_OUT_WAIT_MS);
+    void signOutOfServer(host).finally(() => {
+      host.clock.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Sign-out: the store is emptied, the server session ends, a main view opened by a sign-in
+ * closes, the sign-in page shows.
+ */
+async function signOut(host: Host): Promise<void> {
   host.store.clear();
+  await endServerSession(host);
   host.windows.closeWindow("index");
   openSignInFrame(host);
 }
@@ -98,7 +120,13 @@ export default function userCentre(host: Host): void {
   const shiyong = () => openManual(host);
   const gaimi = () => void openPasswordChange(host);
   const contact = () => openContact(host);
-  const logout1 = () => signOut(host);
+  let signingOut = false;
+  const logout1 = async () => {
+    if (signingOut) return;
+    signingOut = true;
+    await signOut(host);
+    signingOut = false;
+  };
 
   const menu: { label: string; run: () => void }[] = [
     { label: Text.wallet, run: zhgl },

@@ -78,7 +78,7 @@ describe("activation keys", () => {
   });
 
   it("are refused without a session, for a record the user may not edit, and for a person who signed in", async () => {
-    expect((await invitation("father", "")).statusCode).toBe(403);
+    expect((await invitation("father", "")).statusCode).toBe(401);
     expect((await invitation("stranger")).statusCode).toBe(403);
     const signedIn = await invitation("cousin");
     expect(signedIn.json()).toEqual({ status: 0 });
@@ -100,7 +100,7 @@ describe("/interface/jihuo.php", () => {
     const account = accountOf(person("father").id);
     expect(account?.phone).toBe("17700000001");
     expect(account?.password_hash).not.toContain("secret1");
-    expect(checkPassword("secret1", account?.password_hash ?? "")).toBe(true);
+    expect(await checkPassword("secret1", account?.password_hash ?? "")).toBe(true);
 
     // same key and phone again: 9, and nothing changes (not even the password)
     expect(await activate(actkey, "17700000001", "other")).toEqual({ status: 9 });

@@ -89,12 +89,12 @@ describe("/interface/feedback.php", () => {
     expect((await sendFeedback({ ...full(), name: " " })).json()).toEqual({ status: 1 });
   });
 
-  it("refuses another person's number, and a request without a session, with 403", async () => {
+  it("refuses another person's number with 403, and a request without a session with 401", async () => {
     const foreign = await sendFeedback({ ...full(), ovid: String(otherOvId) });
     expect(foreign.statusCode).toBe(403);
     expect(foreign.json()).toEqual({ status: 0 });
     const anonymous = await sendFeedback(full(), false);
-    expect(anonymous.statusCode).toBe(403);
+    expect(anonymous.statusCode).toBe(401);
     expect(stored()).toEqual([]);
   });
 });

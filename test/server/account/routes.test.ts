@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SIGN_IN_RULES } from "../../../server/account/sign-in-attempts.js";
 import { SMS_RULES } from "../../../server/account/sms.js";
 import { buildApp } from "../../../server/core/app.js";
 import { readSettings } from "../../../server/core/settings.js";
@@ -84,17 +85,69 @@ describe("captcha and SMS codes", () => {
     expect(db().prepare("SELECT COUNT(*) FROM sms_outbox").pluck().get()).toBe(0);
   });
 
-  it("sends six digits, at most one code a minute per number, only to phone numbers", async () => {
-    const { client, text } = await captcha();
-    const send = (m: string) =>
-      form("/interface/regist.php?act=dxyz", { m, code: text.toLowerCase() }, client);
-    expect((await send("19912345678")).json()).toEqual({ status: 1 });
-    expect((await send("19912345678")).json()).toEqual({ status: 0 });
-    expect((await send("17712345678")).json()).toEqual({ status: 1 });
-    expect((await send("abc@example.com")).json()).toEqual({ status: 0 });
-    expect((await send("12812345678")).json()).toEqual({ status: 0 });
+  it("sends six digits, at most one code every 50 seconds per number, only to phone numbers", async () => {
+    const send = async (m: string) => {
+      const { client, text } = await captcha();
+      return (await form("/interface/regist.php?act=dxyz", { m, code: text.toLowerCase() }, client)).json();
+    };
+    const sentAgo = (ms: number) =>
+      db()
+        .prepare("UPDATE sms_outbox SET sent_at = ? WHERE phone = ?")
+        .run(Date.now() - ms, "19912345678");
+    expect(await send("19912345678")).toEqual({ status: 1 });
+    expect(await send("19912345678")).toEqual({ status: 0 });
+    sentAgo(49_000);
+    expect(await send("19912345678")).toEqual({ status: 0 });
+    sentAgo(50_000);
+    expect(await send("19912345678")).toEqual({ status: 1 });
+    expect(await send("17712345678")).toEqual({ status: 1 });
+    expect(await send("abc@example.com")).toEqual({ status: 0 });
+    expect(await send("12812345678")).toEqual({ status: 0 });
     const code = (await app.inject({ method: "GET", url: "/__test/sms?phone=19912345678" })).json().code;
     expect(code).toMatch(/^\d{6}$/);
+  });
+
+  it("uses a captcha up with its first check, right or wrong", async () => {
+    const check = (client: string, code: string, m: string) =>
+      form("/interface/regist.php?act=dxyz", { m, code }, client).then((r) => r.json().status);
+    const wrongFirst = await captcha();
+    expect(await check(wrongFirst.client, "XXXX", "13600000001")).toBe(-1);
+    expect(await check(wrongFirst.client, wrongFirst.text, "13600000001")).toBe(-1);
+    const rightFirst = await captcha();
+    expect(await check(rightFirst.client, rightFirst.text, "13600000002")).toBe(1);
+    expect(await check(rightFirst.client, rightFirst.text, "13600000003")).toBe(-1);
+    expect(db().prepare("SELECT phone FROM sms_outbox").pluck().all()).toEqual(["13600000002"]);
+  });
+
+  it("keeps one captcha per page key, and one for requests without a key", async () => {
+    const picture = (client: string, page?: string) =>
+      app.inject({
+        method: "GET",
+        url: `/interface/randcode.php?act=init${page ? `&page=${page}` : ""}`,
+        headers: { cookie: client },
+      });
+    const shown = async (client: string, page?: string) =>
+      (
+        await app.inject({
+          method: "GET",
+          url: `/__test/captcha${page ? `?page=${page}` : ""}`,
+          headers: { cookie: client },
+        })
+      ).json().text as string;
+    const { client } = await captcha();
+    await picture(client, "register");
+    const register = await shown(client, "register");
+    await picture(client, "forget");
+    const forget = await shown(client, "forget");
+    const plain = await shown(client);
+    expect(await shown(client, "register")).toBe(register);
+    const check = (code: string, m: string, page?: string) =>
+      form("/interface/regist.php?act=dxyz", { m, code, ...(page ? { page } : {}) }, client).then(
+        (r) => r.json().status,
+      );
+    expect(await check(register, "13600000011", "forget")).toBe(register === forget ? 1 : -1);
+    expect(await check(register, "13600000012", "register")).toBe(1);
+    expect(await check(plain, "13600000013")).toBe(1);
   });
 });
 
@@ -263,15 +316,90 @@ describe("password reset and the account's phone", () => {
     const cookie = cookieOf(session, "sid");
     const own = await form("/interface/huoquphone.php", { id: String(ids.persons.a.uid) }, cookie);
     expect(own.json()).toEqual({ status: 1, username: "13800000011" });
-    for (const [id, withCookie] of [
-      [String(ids.persons.b.uid), true],
-      [String(ids.persons.a.ov_id), true],
-      ["", true],
-      [String(ids.persons.a.uid), false],
+    for (const [id, withCookie, status] of [
+      [String(ids.persons.b.uid), true, 403],
+      [String(ids.persons.a.ov_id), true, 403],
+      ["", true, 403],
+      [String(ids.persons.a.uid), false, 401],
     ] as const) {
       const refused = await form("/interface/huoquphone.php", { id }, withCookie ? cookie : undefined);
-      expect(refused.statusCode).toBe(403);
-      expect(refused.json()).toEqual({ status: 0 });
+      expect([refused.statusCode, refused.json()]).toEqual([status, { status: 0 }]);
     }
+  });
+});
+
+describe("sign-in tries", () => {
+  const fixture = { persons: [{ key: "a", account: { phone: "13800000021", password: "right" } }] };
+  const signIn = async (username: string, password: string) =>
+    (await form("/interface/ov_login.php", { username, password })).json().status;
+  afterEach(() => vi.useRealTimers());
+
+  it("refuses the sixth try in 15 minutes even with the right password, and allows it after them", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await seed(fixture);
+    for (let i = 0; i < SIGN_IN_RULES.maxWrong; i++) expect(await signIn("13800000021", "wrong")).toBe(0);
+    expect(await signIn("13800000021", "right")).toBe(0);
+    vi.setSystemTime(Date.now() + SIGN_IN_RULES.windowMs - 1000);
+    expect(await signIn("13800000021", "right")).toBe(0);
+    vi.setSystemTime(Date.now() + 2000);
+    expect(await signIn("13800000021", "right")).toBe(1);
+  });
+
+  it("counts tries sent at the same time, and forgets them after a right password", async () => {
+    await seed(fixture);
+    for (let i = 0; i < SIGN_IN_RULES.maxWrong - 1; i++) expect(await signIn("13800000021", "wrong")).toBe(0);
+    expect(await signIn("13800000021", "right")).toBe(1);
+    const burst = await Promise.all(Array.from({ length: 20 }, () => signIn("13800000021", "wrong")));
+    expect(burst.every((status) => status === 0)).toBe(true);
+    expect(await signIn("13800000021", "right")).toBe(0);
+  });
+});
+
+describe("sessions end", () => {
+  const fixture = {
+    persons: [
+      { key: "a", account: { phone: "13800000031", password: "old" } },
+      { key: "b", account: { phone: "13800000032", password: "old" } },
+    ],
+  };
+  const sessionOf = async (phone: string) =>
+    cookieOf(await form("/interface/ov_login.php", { username: phone, password: "old" }), "sid");
+  /** The status of a request that needs the session: 200, or 401 without a live one. */
+  const live = async (cookie: string, uid: number) =>
+    (await form("/interface/huoquphone.php", { id: String(uid) }, cookie)).statusCode;
+
+  it("on sign-out: the session is dropped and its cookie cleared", async () => {
+    const ids = await seed(fixture);
+    const cookie = await sessionOf("13800000031");
+    expect(await live(cookie, ids.persons.a.uid)).toBe(200);
+    const out = await form("/interface/logout.php", {}, cookie);
+    expect(out.json()).toEqual({ status: 1 });
+    expect(String(out.headers["set-cookie"])).toMatch(/^sid=; .*Max-Age=0/);
+    expect(await live(cookie, ids.persons.a.uid)).toBe(401);
+    expect((await form("/interface/logout.php", {})).json()).toEqual({ status: 1 });
+  });
+
+  it.each([
+    ["a reset ends every session of the account", false, [401, 401, 200]],
+    ["a change from a session ends the others but not its own", true, [200, 401, 200]],
+  ])("%s", async (_, fromSession, expected) => {
+    const ids = await seed(fixture);
+    const [first, second, other] = [
+      await sessionOf("13800000031"),
+      await sessionOf("13800000031"),
+      await sessionOf("13800000032"),
+    ];
+    const yzm = await smsCode("13800000031");
+    const reset = await form(
+      "/interface/registerss.php",
+      { username: "13800000031", password1: "new", yzm },
+      fromSession ? first : undefined,
+    );
+    expect(reset.json()).toEqual({ status: 1 });
+    expect([
+      await live(first, ids.persons.a.uid),
+      await live(second, ids.persons.a.uid),
+      await live(other, ids.persons.b.uid),
+    ]).toEqual(expected);
   });
 });

@@ -1,3 +1,8 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../../server/core/app.js";
@@ -68,12 +73,12 @@ describe("the stand-in server", () => {
     expect(seeded.persons.friend.uid).toBeNull();
   });
 
-  it("refuses a route that needs a session with HTTP 403 and the route's failure code", async () => {
+  it("refuses a route that needs a session with the route's failure code: 401 without one, 403 for another person", async () => {
     await start();
     const { seeded, cookie } = await seedAndSignIn();
     const ovid = seeded.persons.me.ov_id;
     const none = await app.inject({ method: "POST", url: "/probe.php", payload: { ovid: String(ovid) } });
-    expect([none.statusCode, none.json()]).toEqual([403, { status: 5 }]);
+    expect([none.statusCode, none.json()]).toEqual([401, { status: 5 }]);
     const other = await app.inject({
       method: "POST",
       url: "/probe.php",
@@ -87,7 +92,7 @@ describe("the stand-in server", () => {
       headers: { cookie: "sid=forged" },
       payload: { ovid: String(ovid) },
     });
-    expect(forged.statusCode).toBe(403);
+    expect(forged.statusCode).toBe(401);
     const own = await app.inject({
       method: "POST",
       url: "/probe.php",
@@ -115,12 +120,12 @@ describe("the stand-in server", () => {
     const son = seeded.persons.son;
     const cases: [string, Record<string, string>, boolean, number][] = [
       ["session", {}, true, 200],
-      ["session", {}, false, 403],
+      ["session", {}, false, 401],
       ["optional", {}, true, 200],
       ["optional", { uid: "" }, true, 200],
       ["optional", { uid: String(me.ov_id) }, true, 200],
       ["optional", { uid: String(son.ov_id) }, true, 403],
-      ["optional", {}, false, 403],
+      ["optional", {}, false, 401],
       ["either", { czrid: String(me.ov_id) }, true, 200],
       ["either", { czrid: ` ${me.uid} ` }, true, 200],
       ["either", { czrid: String(me.id) }, true, 403],
@@ -211,5 +216,96 @@ describe("the stand-in server", () => {
     const { seeded } = await seedAndSignIn();
     const kin = kinOf(app.db, seeded.persons.me.ov_id);
     expect(kin.sort()).toEqual([seeded.persons.grandpa.ov_id, seeded.persons.son.ov_id].sort());
+  });
+
+  it("answers 405 with the failure code to a write sent by another method, with or without the built app", async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), "web-"));
+    writeFileSync(join(webRoot, "page.html"), "<!doctype html>");
+    for (const served of [undefined, webRoot]) {
+      app = await buildApp({
+        settings: { ...readSettings({}), db: ":memory:", testMode: true },
+        ...(served ? { webRoot: served } : {}),
+      });
+      const { cookie } = await seedAndSignIn();
+      for (const [method, url, failure] of [
+        ["GET", "/interface/ov_login.php", { status: 0 }],
+        ["GET", "/interface/logout.php", { status: 0 }],
+        ["GET", "/upload_server/ov_enter.php", { result: 0 }],
+        ["PUT", "/interface/feedback.php", { status: 0 }],
+        ["GET", "/interface/relation.php?act=jz_add&nickname=x", { status: 0 }],
+        ["GET", "/interface/relation.php?act=del&delids=1", { status: 0 }],
+      ] as const) {
+        const res = await app.inject({ method, url, headers: { cookie } });
+        expect([res.statusCode, res.json()], `${method} ${url}`).toEqual([405, failure]);
+      }
+      const read = await app.inject({
+        method: "GET",
+        url: "/interface/relation.php?act=xx&ovid=1",
+        headers: { cookie },
+      });
+      expect(read.statusCode).toBe(200);
+      await app.close();
+    }
+  });
+
+  it("refuses a request without a session before reading its body", async () => {
+    await start();
+    app.post("/upload-probe.php", { config: { failure: { result: 0 }, actor: "session" } }, async () => ({
+      result: 1,
+    }));
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    // A 10 MB multipart body is announced, and only its first bytes are sent: the answer comes anyway.
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({
+        host: "127.0.0.1",
+        port,
+        method: "POST",
+        path: "/upload-probe.php",
+        headers: {
+          "content-type": "multipart/form-data; boundary=xyz",
+          "content-length": String(10 * 1024 * 1024),
+        },
+      });
+      req.on("response", (res) => {
+        let body = "";
+        res.on("data", (chunk) => {
+          body += chunk;
+        });
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on("error", reject);
+      req.write(
+        `--xyz\r\nContent-Disposition: form-data; name="file0"; filename="x.png"\r\n\r\n${"x".repeat(1024)}`,
+      );
+    });
+    expect(answer).toEqual({ status: 401, body: JSON.stringify({ result: 0 }) });
+  });
+
+  it("answers values of the wrong kind with the route's failure code, never a 5xx", async () => {
+    await start();
+    const { seeded, cookie } = await seedAndSignIn();
+    const odd = { toString: 1 };
+    for (const [url, body, withCookie, status, failure] of [
+      ["/__push/bind", { userName: odd }, false, 401, { ok: false }],
+      ["/__push/bind", { userName: "阿", userId: odd }, true, 403, { ok: false }],
+      ["/__push/bind", { userName: [odd], userId: String(seeded.persons.me.ov_id) }, true, 200, { ok: true }],
+      ["/interface/ov_login.php", { username: odd, password: [1, 2] }, false, 200, { status: 0 }],
+      [
+        "/interface/feedback.php",
+        { name: odd, ovid: String(seeded.persons.me.ov_id) },
+        true,
+        200,
+        { status: 4 },
+      ],
+    ] as const) {
+      const res = await app.inject({
+        method: "POST",
+        url,
+        payload: body,
+        headers: withCookie ? { cookie } : {},
+      });
+      expect([res.statusCode, res.json()], url).toEqual([status, failure]);
+    }
   });
 });

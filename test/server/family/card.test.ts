@@ -73,7 +73,7 @@ describe("person and sign-in lookups", () => {
     expect(JSON.stringify(sister)).not.toMatch(/password|imtoken|phone/);
     expect((await post(app, "/interface/get_infos.php", { uid: 123 }, me)).json()).toEqual([]);
     expect((await post(app, "/interface/get_infos.php", { uid: person("father").ov_id })).statusCode).toBe(
-      403,
+      401,
     );
   });
 
@@ -83,7 +83,7 @@ describe("person and sign-in lookups", () => {
     const sister = (await get(`/interface/get_login.php?uid=${person("sister").uid}`)).json();
     expect(sister[0].end_login).toEqual(expect.any(Number));
     expect((await get("/interface/get_login.php?uid=&ovid=1' OR 1=1")).json()).toEqual([]);
-    expect((await get(`/interface/get_login.php?ovid=${person("father").ov_id}`, "")).statusCode).toBe(403);
+    expect((await get(`/interface/get_login.php?ovid=${person("father").ov_id}`, "")).statusCode).toBe(401);
   });
 
   it("act xx tells whether the person has an account and signed in", async () => {

@@ -82,9 +82,9 @@ describe("list.php, the friend detail page's person", () => {
       expect(res.body).not.toContain(secret);
   });
 
-  it("answers 403 and an empty list without a session", async () => {
+  it("answers 401 and an empty list without a session", async () => {
     const res = await card(person("clanmate").uid, "");
-    expect([res.statusCode, res.json()]).toEqual([403, []]);
+    expect([res.statusCode, res.json()]).toEqual([401, []]);
   });
 
   it.each([

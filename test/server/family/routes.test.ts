@@ -71,13 +71,13 @@ describe("relation.php without act", () => {
     expect([...body.myqq].sort()).toEqual(["grandpa", "grandma", "mother", "son", "daughter"].map(ov).sort());
     const clan = await get(`/interface/relation.php?uid=${ov("father")}&ovtype=9`);
     expect(clan.json()).toEqual({ co: 6 });
-    const noClan = await get(`/interface/relation.php?uid=${ov("outsider")}&ovtype=9`);
-    expect(noClan.json()).toEqual({ co: 0 });
+    const stranger = await get(`/interface/relation.php?uid=${ov("outsider")}&ovtype=9`);
+    expect([stranger.statusCode, stranger.json()]).toEqual([403, { status: 0 }]);
   });
 
   it("refuses without a session and rejects unreadable input", async () => {
     const anonymous = await get(`/interface/relation.php?uid=${ov("father")}&ovtype=8`, false);
-    expect(anonymous.statusCode).toBe(403);
+    expect(anonymous.statusCode).toBe(401);
     expect(anonymous.json()).toEqual({ status: 0 });
     for (const query of [`uid=abc&ovtype=8`, `uid=${ov("father")}&ovtype=7`]) {
       expect((await get(`/interface/relation.php?${query}`)).statusCode).toBe(400);
@@ -120,7 +120,7 @@ describe("tree markup", () => {
     expect(reply.body).toContain("王小明");
     expect((await get(`/interface/relation.php?act=xiangxi1&uid=999&ovtype=1`)).json()).toEqual([]);
     expect((await get(`/interface/relation.php?act=xiangxi&uid=999&ovtype=1`)).statusCode).toBe(404);
-    expect((await get(`/interface/relation.php?act=xiangxi1&uid=${ov("son")}`, false)).statusCode).toBe(403);
+    expect((await get(`/interface/relation.php?act=xiangxi1&uid=${ov("son")}`, false)).statusCode).toBe(401);
   });
 });
 

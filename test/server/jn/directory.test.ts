@@ -129,7 +129,6 @@ describe("the clan directory's actions, without a session", () => {
     ["a clan id", () => clan("w1")],
     ["no number", () => "abc"],
     ["a hostile value", () => "1 OR 1=1"],
-    ["10,000 digits", () => "9".repeat(10_000)],
   ])("answers 404 and an empty record for %s", async (_, ovid) => {
     const res = await ask("ov_detail", { ovid: ovid() });
     expect(res).toEqual({ status: 404, body: {} });
@@ -150,11 +149,18 @@ describe("the clan directory's actions, without a session", () => {
     ["a wildcard", "%"],
     ["markup", "<img src=x onerror=alert(1)>"],
     ["33 characters", "王".repeat(33)],
-    ["10,000 characters", "王".repeat(10_000)],
   ])("finds nothing for %s as surname or province", async (_, value) => {
     expect(await ask("ov_jz_fb", { xing: value })).toEqual({ status: 200, body: [] });
     expect(await ask("ov_jz_x_s", { xing: value, sheng: "山东省" })).toEqual({ status: 200, body: [] });
     expect(await ask("ov_jz_x_s", { xing: "王", sheng: value })).toEqual({ status: 200, body: [] });
     expect((await ask(`ov_jz_fb/xing/${encodeURIComponent(value)}`)).body).toEqual([]);
+  });
+
+  it("refuses a text past 200 characters, in the form or a path pair, with 400 and an empty record", async () => {
+    const long = "王".repeat(201);
+    expect(await ask("ov_detail", { ovid: "9".repeat(10_000) })).toEqual({ status: 400, body: {} });
+    expect(await ask("ov_jz_fb", { xing: long })).toEqual({ status: 400, body: {} });
+    expect(await ask(`ov_jz_fb/xing/${encodeURIComponent(long)}`)).toEqual({ status: 400, body: {} });
+    expect(await ask("ov_jz_fb", { xing: "王".repeat(200) })).toEqual({ status: 200, body: [] });
   });
 });

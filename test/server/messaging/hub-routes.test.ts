@@ -41,9 +41,9 @@ describe("refusals", () => {
     ["/interface/frss.php", () => ({ ov_id: person("me").ov_id })],
     ["/interface/chitchat.php", () => ({ id: person("b").uid as number })],
     ["/interface/chat_jieshou.php", () => ({ senderuserid: person("b").uid as number })],
-  ])("%s answers 403 and [] without a session", async (route, fields) => {
+  ])("%s answers 401 and [] without a session", async (route, fields) => {
     const res = await post(app, route, fields());
-    expect([res.statusCode, res.json()]).toEqual([403, []]);
+    expect([res.statusCode, res.json()]).toEqual([401, []]);
   });
 
   it.each(["/interface/frnews.php", "/interface/frss.php"])(

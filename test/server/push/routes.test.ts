@@ -28,7 +28,7 @@ describe("push binding", () => {
         headers: withCookie ? { cookie } : {},
       });
     expect((await bind(String(a.ov_id))).json()).toEqual({ ok: true });
-    expect((await bind(String(a.ov_id), false)).statusCode).toBe(403);
+    expect((await bind(String(a.ov_id), false)).statusCode).toBe(401);
     expect((await bind(String(a.ov_id + 1))).statusCode).toBe(403);
 
     await app.inject({ method: "POST", url: "/__test/push", payload: { next: "fail" } });

@@ -128,14 +128,14 @@ describe("clan creation (relation.php act jz_add)", () => {
   });
 
   it.each([
-    ["no session", false, "newcomer"],
-    ["another person's pid", true, "elder"],
-  ])("refuses %s with 403 and status 0", async (_case, signedIn, pidOf) => {
+    ["no session", false, "newcomer", 401],
+    ["another person's pid", true, "elder", 403],
+  ])("refuses %s with %i and status 0", async (_case, signedIn, pidOf, status) => {
     const ids = await seed();
     const cookie = signedIn ? await sessionOf(ids.persons.newcomer?.ov_id as number) : undefined;
     const pid = ids.persons[pidOf]?.ov_id as number;
     const res = await post("/interface/relation.php?act=jz_add", { ...clanFields, pid }, cookie);
-    expect(res.statusCode).toBe(403);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0 });
     expect(app.db.prepare("SELECT COUNT(*) FROM clans").pluck().get()).toBe(1);
   });
@@ -196,9 +196,9 @@ describe("joining a clan (addjz.php)", () => {
   });
 
   it.each([
-    ["no session", false, "newcomer"],
-    ["another person's pid", true, "elder"],
-  ])("refuses %s with 403 and status 0", async (_case, signedIn, pidOf) => {
+    ["no session", false, "newcomer", 401],
+    ["another person's pid", true, "elder", 403],
+  ])("refuses %s with %i and status 0", async (_case, signedIn, pidOf, status) => {
     const ids = await seed();
     const cookie = signedIn ? await sessionOf(ids.persons.newcomer?.ov_id as number) : undefined;
     const res = await post(
@@ -206,7 +206,7 @@ describe("joining a clan (addjz.php)", () => {
       { pid: ids.persons[pidOf]?.ov_id as number, jz_id: ids.clans.old as number },
       cookie,
     );
-    expect(res.statusCode).toBe(403);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0 });
   });
 });

@@ -152,7 +152,7 @@ describe("the relation rows", () => {
       method: "GET",
       url: `/interface/modifyrelation.php?ovid=${ovId("admin")}`,
     });
-    expect(res.statusCode).toBe(403);
+    expect(res.statusCode).toBe(401);
   });
 });
 

@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../../server/core/app.js";
@@ -25,7 +27,10 @@ beforeAll(async () => {
     method: "POST",
     url: "/__test/seed",
     payload: {
-      clans: [{ key: "zhao", name: "赵氏" }],
+      clans: [
+        { key: "zhao", name: "赵氏" },
+        { key: "qian", name: "钱氏" },
+      ],
       persons: [
         {
           key: "member",
@@ -59,6 +64,7 @@ beforeAll(async () => {
           jiguan: "河北省邯郸市",
           clan: "zhao",
         },
+        { key: "inlaw", xing: "钱", name: "姻", sex: "2", clan: "qian" },
         {
           key: "a",
           xing: "赵",
@@ -70,6 +76,7 @@ beforeAll(async () => {
       relations: [
         { person: "r", to: "member", utype: 1 },
         { person: "a", to: "member", utype: 4 },
+        { person: "inlaw", to: "member", utype: 3 },
       ],
     },
   });
@@ -118,14 +125,14 @@ describe("get_info", () => {
     expect(Object.keys(body)).not.toContain("password_hash");
   });
 
-  it("answers an empty record without a person, and 403 without a session", async () => {
+  it("answers an empty record without a person, and 401 without a session", async () => {
     expect(
       (
         await post("/interface/relation.php?act=get_info&hzid=1&uid=", { ovid: "", hzid: "1" }, "member")
       ).json(),
     ).toEqual({});
     const refused = await post("/interface/relation.php?act=get_info&uid=1", { ovid: "1" });
-    expect(refused.statusCode).toBe(403);
+    expect(refused.statusCode).toBe(401);
     expect(refused.json()).toEqual({ status: 0 });
   });
 });
@@ -229,7 +236,6 @@ describe("uploads of person records", () => {
     ["attach to a stranger", "/upload_server/ov_addss.php", "member", "other"],
     ["edit an activated relative", "/upload_server/ov_add.php", "member", "a"],
     ["edit a stranger", "/upload_server/ov_enter.php", "other", "r"],
-    ["no session", "/upload_server/ov_add.php", "", "member"],
   ])("refuses to %s with 403 and the failure code", async (_, url, who, target) => {
     const before = personRow(ids.persons[target]?.ov_id);
     const res = await post(
@@ -253,7 +259,13 @@ describe("uploads of person records", () => {
     expect(app.db.prepare("SELECT utype FROM relations WHERE ov_id = ?").get(r)).toEqual({ utype: 3 });
     const a = ids.persons.a?.ov_id;
     expect(
-      (await post("/upload_server/ov_enter.php", record({ ovid: String(a), name: "管改" }), "admin")).json(),
+      (
+        await post(
+          "/upload_server/ov_enter.php",
+          record({ ovid: String(a), name: "管改", jz_id: "" }),
+          "admin",
+        )
+      ).json(),
     ).toEqual({ result: 1 });
     expect(personRow(a)?.name).toBe("管改");
   });
@@ -283,5 +295,126 @@ describe("uploads of person records", () => {
     expect(typeof body.imtoken).toBe("string");
     const plain = await post("/upload_server/ov_add.php", record({ ovid: String(member?.ov_id) }), "member");
     expect(plain.json()).toEqual({ result: 1 });
+  });
+
+  const picture = (base64: string) => Buffer.from(base64, "base64");
+  const GIF = picture("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==");
+  const JPEG = Buffer.from([
+    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0,
+  ]);
+
+  it.each([
+    ["a PNG named .gif", "x.gif", PNG, "png"],
+    ["a GIF without a name's extension", "photo", GIF, "gif"],
+    ["a JPEG named .webp", "x.webp", JPEG, "jpg"],
+    ["a page named .jpg", "x.jpg", Buffer.from("<!doctype html><script>alert(1)</script>"), undefined],
+    [
+      "an SVG with a script named .png",
+      "x.png",
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      undefined,
+    ],
+  ])("takes a photo by its bytes: %s", async (_, name, data, extension) => {
+    const r = ids.persons.r?.ov_id;
+    const before = personRow(r)?.file;
+    const res = await multipart(
+      "/upload_server/ov_add.php",
+      record({ ovid: String(r), name: "照" }),
+      "member",
+      {
+        name,
+        data,
+      },
+    );
+    if (extension === undefined) {
+      expect([res.statusCode, res.json()]).toEqual([400, { result: 0 }]);
+      expect(personRow(r)?.file).toBe(before);
+      return;
+    }
+    expect(res.json()).toEqual({ result: 1 });
+    const file = String(personRow(r)?.file);
+    expect(file).toMatch(new RegExp(`^\\d{8}/[0-9a-f-]{36}\\.${extension}$`));
+    const served = await app.inject({ method: "GET", url: `/upload_server/upload/${file}` });
+    expect(served.headers).toMatchObject({
+      "content-type": expect.stringMatching(/^image\//),
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "default-src 'none'; sandbox",
+    });
+  });
+
+  it("removes a replaced photo's file, and serves no upload that is not a stored picture", async () => {
+    const r = ids.persons.r?.ov_id;
+    const save = () =>
+      multipart("/upload_server/ov_add.php", record({ ovid: String(r) }), "member", {
+        name: "a.png",
+        data: PNG,
+      });
+    await save();
+    const old = String(personRow(r)?.file);
+    expect(existsSync(join(app.uploadDir, old))).toBe(true);
+    await save();
+    const replacing = String(personRow(r)?.file);
+    expect(replacing).not.toBe(old);
+    expect(existsSync(join(app.uploadDir, old))).toBe(false);
+    expect(existsSync(join(app.uploadDir, replacing))).toBe(true);
+    expect((await post("/upload_server/ov_add.php", record({ ovid: String(r) }), "member")).json()).toEqual({
+      result: 1,
+    });
+    expect(existsSync(join(app.uploadDir, replacing))).toBe(true);
+    for (const url of [
+      "/upload_server/upload/x.html",
+      `/upload_server/upload/${replacing.replace(/png$/, "html")}`,
+    ]) {
+      expect((await app.inject({ method: "GET", url })).statusCode, url).toBe(404);
+    }
+  });
+});
+
+describe("writes into a clan", () => {
+  const clanOf = (key: string) => personRow(ids.persons[key]?.ov_id)?.jz_id;
+  const count = () => app.db.prepare("SELECT COUNT(*) FROM persons").pluck().get();
+
+  it.each([
+    ["one's own record into another clan", "/upload_server/ov_enter.php", "member"],
+    ["a kin's record into another clan", "/upload_server/ov_add.php", "r"],
+  ])("refuses to move %s with 403", async (_, url, key) => {
+    const before = clanOf(key);
+    const res = await post(
+      url,
+      record({ ovid: String(ids.persons[key]?.ov_id), jz_id: String(ids.clans.qian) }),
+      "member",
+    );
+    expect([res.statusCode, res.json()]).toEqual([403, { result: 0 }]);
+    expect(clanOf(key)).toBe(before);
+  });
+
+  it("refuses to create a person in another clan, or in one that is no clan id", async () => {
+    const before = count();
+    for (const jz_id of [String(ids.clans.qian), "99999", "x"]) {
+      const res = await post(
+        "/upload_server/ov_addss.php",
+        record({ ovid: String(ids.persons.member?.ov_id), name: `新${jz_id}`, jz_id }),
+        "member",
+      );
+      expect([res.statusCode, res.json()], jz_id).toEqual([403, { result: 0 }]);
+    }
+    expect(count()).toBe(before);
+  });
+
+  it("keeps a kin of another clan in that clan, and puts new persons into one's own", async () => {
+    const inlaw = ids.persons.inlaw?.ov_id;
+    const kept = await post(
+      "/upload_server/ov_add.php",
+      record({ ovid: String(inlaw), name: "姻改", jz_id: String(ids.clans.qian) }),
+      "member",
+    );
+    expect(kept.json()).toEqual({ result: 1 });
+    expect(clanOf("inlaw")).toBe(ids.clans.qian);
+    const added = await post(
+      "/upload_server/ov_addss.php",
+      record({ ovid: String(inlaw), name: "姻子" }),
+      "member",
+    );
+    expect(personRow(added.json().ov_id)?.jz_id).toBe(ids.clans.zhao);
   });
 });

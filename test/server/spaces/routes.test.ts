@@ -126,11 +126,11 @@ describe("the circle feed", () => {
   });
 
   it.each([
-    ["another person's number", () => feed(person("d").ov_id)],
-    ["no session", () => feed(person("a").ov_id, "")],
-  ])("refuses %s with 403", async (_, send) => {
+    ["another person's number", () => feed(person("d").ov_id), 403],
+    ["no session", () => feed(person("a").ov_id, ""), 401],
+  ])("refuses %s with %i", async (_, send, status) => {
     const res = await send();
-    expect(res.statusCode).toBe(403);
+    expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ status: 0 });
   });
 

@@ -2,22 +2,27 @@ import { describe, expect, it } from "vitest";
 import { captchaUrl } from "../../../src/api/account.js";
 import { familyPageUrl } from "../../../src/api/family.js";
 import { getReply, postAction, postForm, serverUrl, webAppUrl } from "../../../src/api/http.js";
+import { SESSION_ENDED_TEXT } from "../../../src/api/session.js";
 import { downloadUrl } from "../../../src/api/shell.js";
-import type { HttpRequest } from "../../../src/host/http.js";
-import { testSettings } from "../../../src/host/memory/device.js";
+import { StoreKey } from "../../../src/common/store-records.js";
+import { httpStatus, testSettings } from "../../../src/host/memory/device.js";
+import { apiHost } from "./api-host.js";
 
 const settings = { ...testSettings, baseAddress: "https://app.test" };
 
-/** A host that records its requests and answers each with `reply`. */
-function recordingHost(reply: unknown = { status: 1 }) {
-  const requests: HttpRequest[] = [];
-  const http = {
-    request: (request: HttpRequest) => {
-      requests.push(request);
-      return Promise.resolve(reply);
-    },
-  };
-  return { host: { settings, http }, requests };
+/** A host that records its requests as sent and answers each with `reply`. */
+async function recordingHost(reply: unknown = { status: 1 }) {
+  const { device, host } = await apiHost(settings);
+  const routes = [
+    "/interface/a.php",
+    "/interface/b.php",
+    "/interface/relation.php",
+    "/interface/get_login.php",
+  ];
+  const actions = ["ov_mrjz", "ov_jz_fb/p/1"].map((path) => `/ov_xx_web/index.php/WebApp/Index/${path}`);
+  for (const route of [...routes, ...actions]) device.reply(route, reply);
+  const requests = () => device.requests.map(({ route: _route, page: _page, ...sent }) => sent);
+  return { host, requests, device };
 }
 
 describe("server addresses", () => {
@@ -46,10 +51,10 @@ describe("WebApp addresses", () => {
   });
 
   it("posts an action as a form, an empty one without fields, with the 30-second time-out", async () => {
-    const { host, requests } = recordingHost([]);
+    const { host, requests } = await recordingHost([]);
     expect(await postAction(host, "ov_mrjz", {})).toEqual([]);
     await postAction(host, "ov_jz_fb", { xing: "王" }, [["p", 1]]);
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       { url: `${base}ov_mrjz`, method: "post", values: {}, timeout: 30 },
       { url: `${base}ov_jz_fb/p/1`, method: "post", values: { xing: "王" }, timeout: 30 },
     ]);
@@ -58,7 +63,7 @@ describe("WebApp addresses", () => {
 
 describe("requests", () => {
   it("a form post has the 30-second time-out, its query in the address and file parts only when given", async () => {
-    const { host, requests } = recordingHost({ status: 1 });
+    const { host, requests } = await recordingHost({ status: 1 });
     expect(await postForm(host, "/interface/a.php", { x: "1" })).toEqual({ status: 1 });
     await postForm(
       host,
@@ -66,7 +71,7 @@ describe("requests", () => {
       { y: 2 },
       { query: { act: "z" }, files: { file0: "fs://a.png" } },
     );
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       { url: "https://app.test/interface/a.php", method: "post", values: { x: "1" }, timeout: 30 },
       {
         url: "https://app.test/interface/b.php?act=z",
@@ -79,14 +84,68 @@ describe("requests", () => {
   });
 
   it("a plain read names no method nor time-out; a timed one names both; a text read asks for text", async () => {
-    const { host, requests } = recordingHost();
+    const { host, requests } = await recordingHost();
     await getReply(host, "/interface/relation.php", { act: "xx", ovid: "5" });
     await getReply(host, "/interface/get_login.php", { uid: "1" }, { timed: true });
     await getReply(host, "/interface/relation.php", { act: "xiangxi" }, { text: true });
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       { url: "https://app.test/interface/relation.php", values: { act: "xx", ovid: "5" } },
       { url: "https://app.test/interface/get_login.php", method: "get", timeout: 30, values: { uid: "1" } },
       { url: "https://app.test/interface/relation.php", values: { act: "xiangxi" }, dataType: "text" },
     ]);
+  });
+});
+
+describe("a reply that says the session has ended", () => {
+  const user = { id: 860000000001, uid: 300001, xing: "王" };
+
+  async function signedIn() {
+    const found = await recordingHost();
+    found.device.values.set(StoreKey.user, JSON.stringify(user));
+    found.device.values.set(StoreKey.focus, JSON.stringify(user));
+    return found;
+  }
+
+  it("clears the stored sign-in and shows the sign-in page with a toast; the call sees no reply", async () => {
+    const { host, device } = await signedIn();
+    device.reply("/interface/c.php", httpStatus(401));
+    expect(await postForm(host, "/interface/c.php", {})).toBeUndefined();
+    expect(device.values.size).toBe(0);
+    expect(device.dialogsOf("toast").map((d) => d.options)).toEqual([
+      { msg: SESSION_ENDED_TEXT, duration: 2000, location: "bottom" },
+    ]);
+    expect(device.calls.map((c) => [c.kind, "options" in c ? c.options : undefined])).toEqual([
+      ["openWindow", { name: "root", url: "index", reload: true }],
+      ["closeToRoot", undefined],
+    ]);
+  });
+
+  it.each([
+    ["a refusal for another person (403)", httpStatus(403)],
+    ["a server error", httpStatus(500)],
+    ["no reply at all", undefined],
+  ])("is not %s, which changes nothing", async (_, reply) => {
+    const { host, device } = await signedIn();
+    device.reply("/interface/c.php", reply);
+    expect(await postForm(host, "/interface/c.php", {})).toBeUndefined();
+    expect(device.values.size).toBe(2);
+    expect([device.dialogs, device.calls]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["after a sign-out", () => undefined],
+    ["after another sign-in", () => JSON.stringify({ ...user, id: 860000000002 })],
+  ])("runs nothing when it comes late, %s", async (_, storedThen) => {
+    const { host, device } = await signedIn();
+    const held = device.hold("/interface/c.php");
+    const pending = getReply(host, "/interface/c.php", {});
+    await device.settle();
+    const next = storedThen();
+    device.values.clear();
+    if (next) device.values.set(StoreKey.user, next);
+    held.release(httpStatus(401));
+    expect(await pending).toBeUndefined();
+    expect(device.values.get(StoreKey.user)).toBe(next);
+    expect([device.dialogs, device.calls]).toEqual([[], []]);
   });
 });

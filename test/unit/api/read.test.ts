@@ -13,13 +13,14 @@ import {
   text,
   textOnly,
 } from "../../../src/api/read.js";
-import type { HttpRequest } from "../../../src/host/http.js";
-import { testSettings } from "../../../src/host/memory/device.js";
+import { apiHost } from "./api-host.js";
 
-const answering = (reply: unknown) => ({
-  settings: testSettings,
-  http: { request: (_request: HttpRequest) => Promise.resolve(reply) },
-});
+/** A host whose every request is answered with `reply`. */
+async function answering(reply: unknown) {
+  const { device, host } = await apiHost();
+  device.reply("/interface/ov_login.php", reply).reply("/interface/get_infos.php", reply);
+  return host;
+}
 
 describe("field readers", () => {
   it.each([
@@ -109,18 +110,18 @@ describe("routes' replies", () => {
       token2: "x",
       nickname: 12,
     };
-    expect(await signIn(answering(reply), { username: "", password: "" })).toEqual({
+    expect(await signIn(await answering(reply), { username: "", password: "" })).toEqual({
       ...reply,
       nickname: "12",
     });
-    expect(await signIn(answering("<html>"), { username: "", password: "" })).toBeUndefined();
+    expect(await signIn(await answering("<html>"), { username: "", password: "" })).toBeUndefined();
   });
 
   it("a person lookup reads the first row's ids as they came", async () => {
     const row = { id: "5", ov_id: 860000001002, uid: 0, name: "王明", sz: "1", extra: 1 };
-    expect(await personLookup(answering([row]), "860000001002")).toEqual({
+    expect(await personLookup(await answering([row]), "860000001002")).toEqual({
       first: { id: "5", ov_id: 860000001002, uid: 0, name: "王明", sz: "1" },
     });
-    expect(await personLookup(answering({ status: 0 }), "860000001002")).toEqual({});
+    expect(await personLookup(await answering({ status: 0 }), "860000001002")).toEqual({});
   });
 });

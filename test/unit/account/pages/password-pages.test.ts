@@ -74,12 +74,18 @@ describe.each([
     expect(device.requestsTo("/interface/registerss.php")).toHaveLength(0);
   });
 
-  it("the SMS button asks for a code with a 60-second countdown", async () => {
+  it("the SMS button asks for a code with the page's own captcha and a 60-second countdown", async () => {
     const { device, page } = await open();
     device.reply("/interface/regist.php", { status: 1 });
+    const picture = () => page.root.querySelector('[id="tx"]')?.getAttribute("src");
+    expect(picture()).toBe(`https://app.test/interface/randcode.php?act=init&page=${windowName}`);
     await page.fill('[name="username"]', "13800000011");
     await page.tap("发送验证码");
-    expect(device.requestsTo("/interface/regist.php")[0]?.values).toEqual({ m: "13800000011", code: "" });
+    expect(device.requestsTo("/interface/regist.php")[0]?.values).toEqual({
+      m: "13800000011",
+      code: "",
+      page: windowName,
+    });
     expect(page.root.querySelector('[id="dxyz"]')?.textContent?.trim()).toBe("60秒之后重新获取");
   });
 });

@@ -58,6 +58,19 @@ describe("sign-in", () => {
     expect(device.opened("index")).toEqual({ name: "index", url: "index", reload: true });
   });
 
+  it.each([
+    ["a sign-in that leads on empties", signedIn, ["", ""]],
+    ["a first-run sign-in empties", { ...signedIn, clid: 1, jz_id: "" }, ["", ""]],
+    ["a failed sign-in keeps", { status: 0 }, ["13800138000", "pw"]],
+  ])(
+    "%s the sign-in fields, so that the page shown again later holds no password",
+    async (_, reply, left) => {
+      const { page } = await signIn(reply, { user: "13800138000", password: "pw" });
+      const value = (name: string) => page.root.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value;
+      expect([value("login_username"), value("login_password")]).toEqual(left);
+    },
+  );
+
   it("clid 2 with an empty file stores the placeholder avatar", async () => {
     const { device } = await signIn({ ...signedIn, file: "" });
     expect(device.store().get("token")).toMatchObject({ file: "../image/demo1.png" });
@@ -211,16 +224,35 @@ describe("SMS code and captcha", () => {
   const smsButton = (page: { root: HTMLElement }) =>
     page.root.querySelector<HTMLButtonElement>('[id="dxyz"]');
 
-  it("loads the captcha when built and a refresh fetches a new address each time", async () => {
+  const picture = (page: { root: HTMLElement }) =>
+    page.root.querySelector<HTMLImageElement>('[id="tx"]')?.getAttribute("src");
+
+  it("loads the page's own captcha when built and a refresh fetches a new address each time", async () => {
     const { page } = await open();
-    const picture = () => page.root.querySelector<HTMLImageElement>('[id="tx"]')?.getAttribute("src");
-    expect(picture()).toBe("https://app.test/interface/randcode.php?act=init");
+    expect(picture(page)).toBe("https://app.test/interface/randcode.php?act=init&page=register");
     page.root.querySelector<HTMLElement>('[id="tx"]')?.click();
-    const first = picture();
+    const first = picture(page);
     page.root.querySelector<HTMLElement>('[id="tx"]')?.click();
-    const second = picture();
-    expect(first).toMatch(/^https:\/\/app\.test\/interface\/randcode\.php\?act=init&number=\d+$/);
+    const second = picture(page);
+    expect(first).toMatch(
+      /^https:\/\/app\.test\/interface\/randcode\.php\?act=init&number=\d+&page=register$/,
+    );
     expect(second).not.toBe(first);
+  });
+
+  it("shows a new captcha after each SMS request, the used text cleared, as the server uses it up", async () => {
+    const { device, page } = await open();
+    device.reply("/interface/regist.php", { status: -1 });
+    await page.fill('[name="username"]', "13800138000");
+    await page.fill('[name="txyzm"]', "WXYZ");
+    const before = picture(page);
+    await page.tap("发送验证码");
+    expect(device.requestsTo("/interface/regist.php")[0]?.values).toMatchObject({
+      code: "WXYZ",
+      page: "register",
+    });
+    expect(picture(page)).not.toBe(before);
+    expect(page.root.querySelector<HTMLInputElement>('[name="txyzm"]')?.value).toBe("");
   });
 
   it.each([["abc@example.com"], ["12812345678"], [""]])(
@@ -242,7 +274,11 @@ describe("SMS code and captcha", () => {
     await page.tap("发送验证码");
     const [request] = device.requestsTo("/interface/regist.php");
     expect(request?.url).toBe("https://app.test/interface/regist.php?act=dxyz");
-    expect(request).toMatchObject({ method: "post", timeout: 30, values: { m: "19912345678", code: "" } });
+    expect(request).toMatchObject({
+      method: "post",
+      timeout: 30,
+      values: { m: "19912345678", code: "", page: "register" },
+    });
     expect(messages(device)).toEqual(["短信已发送，请输入接收到的短信验证码！"]);
     expect(smsButton(page)?.textContent?.trim()).toBe("60秒之后重新获取");
   });

@@ -59,14 +59,17 @@ describe("the browser host's HTTP client", () => {
     );
   });
 
-  it.each<[string, () => Response | Promise<Response>]>([
-    ["a server error", () => json({ status: 1 }, 500)],
-    ["a refusal", () => json({ status: 1 }, 403)],
-    ["an unreadable reply", () => new Response("<html>", { status: 200 })],
-    ["a network failure", () => Promise.reject(new TypeError("failed to fetch"))],
-  ])("answers undefined for %s, never success", async (_case, respond) => {
+  it.each<[string, () => Response | Promise<Response>, number]>([
+    ["a server error", () => json({ status: 1 }, 500), 500],
+    ["a refusal", () => json({ status: 1 }, 403), 403],
+    ["no live session", () => json({ status: 1 }, 401), 401],
+    ["an unreadable reply", () => new Response("<html>", { status: 200 }), 200],
+    ["a network failure", () => Promise.reject(new TypeError("failed to fetch")), 0],
+  ])("answers undefined for %s, never success, with the reply's status", async (_case, respond, status) => {
     const { fetcher } = fakeFetch(respond);
-    expect(await createHttp(noFiles, fetcher).request({ url: "/x", method: "post" })).toBeUndefined();
+    const http = createHttp(noFiles, fetcher);
+    expect(await http.request({ url: "/x", method: "post" })).toBeUndefined();
+    expect(await http.send({ url: "/x", method: "post" })).toEqual({ status, body: undefined });
   });
 
   it("answers undefined when the time-out passes, and for a file part that is gone", async () => {

@@ -136,20 +136,40 @@ describe("menu", () => {
 });
 
 describe("sign-out", () => {
-  it("empties the store, closes index and opens the sign-in page as the frame login, with no dialog or event", async () => {
+  const signOutSteps = [
+    { kind: "closeWindow", name: "index" },
+    { kind: "openFrame", options: { name: "login", url: "html/win_register_new", reload: true } },
+  ];
+
+  it("empties the store, ends the server session, then closes index and opens the sign-in page as the frame login", async () => {
     device.store().set("token1", user);
     device.store().set("dlr_qq", [user.id]);
     const page = await mount();
     const before = device.calls.length;
+    const held = device.hold("/interface/logout.php");
+    await page.tap("注销");
     await page.tap("注销");
     expect(device.values.size).toBe(0);
-    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual([
-      { kind: "closeWindow", name: "index" },
-      { kind: "openFrame", options: { name: "login", url: "html/win_register_new", reload: true } },
-    ]);
+    expect(device.requestsTo("/interface/logout.php")).toMatchObject([{ method: "post", values: {} }]);
+    expect(device.calls.slice(before)).toEqual([]);
+    held.release({ status: 1 });
+    await device.settle();
+    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual(signOutSteps);
     expect(device.dialogs).toEqual([]);
     expect(device.events).toEqual([]);
-    expect(device.requests).toEqual([]);
+  });
+
+  it("goes on without the server's answer after two seconds", async () => {
+    const page = await mount();
+    const before = device.calls.length;
+    device.hold("/interface/logout.php");
+    await page.tap("注销");
+    device.clock.advance(1999);
+    await device.settle();
+    expect(device.calls.slice(before)).toEqual([]);
+    device.clock.advance(1);
+    await device.settle();
+    expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual(signOutSteps);
   });
 });
 

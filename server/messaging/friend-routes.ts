@@ -1,0 +1,48 @@
+import type { FastifyInstance } from "fastify";
+import type { FriendPairFields, FriendRequestReply, FriendshipReply } from "../../src/wire/messaging.js";
+import { type ActorRule, actorOf } from "../core/actor.js";
+import { parseId } from "../core/ids.js";
+import { wireFields } from "../core/wire.js";
+import { personExists } from "../records/store.js";
+import { insertFriendRequest, requestStatusesBetween } from "./store.js";
+
+/**
+ * Asking to be friends: the check whether two persons are friends (`fr.php`) and the request
+ * (`addfr.php`). `ov_id` is always the session's own person; both refuse with 403 and `statu` 1.
+ */
+
+const Status = { pending: 0, accepted: 1 } as const;
+const Friendship = { no: 1, yes: 2 } as const;
+const Request = { alreadyAsked: 0, failed: 1, stored: 2 } as const;
+
+const ownPerson = {
+  config: {
+    failure: { statu: 1 } satisfies FriendshipReply & FriendRequestReply,
+    actor: { field: "ov_id", kind: "person" } satisfies ActorRule<FriendPairFields>,
+  },
+} as const;
+
+export async function friendRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  /** Friends once a request between the two, made by either, was accepted. */
+  app.post("/interface/fr.php", ownPerson, async (req): Promise<FriendshipReply> => {
+    const other = parseId(wireFields<FriendPairFields>(req).sov_id);
+    const statuses = other === undefined ? [] : requestStatusesBetween(db, actorOf(req).ovId, other);
+    return { statu: statuses.includes(Status.accepted) ? Friendship.yes : Friendship.no };
+  });
+
+  /** One request per pair whichever asked first: checked and stored in one transaction. */
+  const ask = db.transaction((from: number, to: number): number => {
+    if (requestStatusesBetween(db, from, to).length > 0) return Request.alreadyAsked;
+    insertFriendRequest(db, from, to, "", Date.now());
+    return Request.stored;
+  });
+
+  app.post("/interface/addfr.php", ownPerson, async (req): Promise<FriendRequestReply> => {
+    const from = actorOf(req).ovId;
+    const to = parseId(wireFields<FriendPairFields>(req).sov_id);
+    if (to === undefined || to === from || !personExists(db, to)) return { statu: Request.failed };
+    return { statu: ask(from, to) };
+  });
+}
