@@ -23,6 +23,7 @@ function appConfig(env) {
 /**
  * @param {{ outDir: string, pageEntry?: string, minify?: boolean, env?: NodeJS.ProcessEnv }} options
  * `pageEntry` replaces the pages' entry (the browser tests add pages of their own).
+ * @returns {Promise<{ pages: import("esbuild").Metafile }>} what the pages' bundles hold
  */
 export async function buildApp({ outDir, pageEntry = "src/main.ts", minify = true, env = process.env }) {
   rmSync(outDir, { recursive: true, force: true });
@@ -63,6 +64,7 @@ export async function buildApp({ outDir, pageEntry = "src/main.ts", minify = tru
   });
   preloadImports(join(outDir, "device.html"), device.metafile, "device");
   preloadImports(join(outDir, "page.html"), pages.metafile, "main");
+  return { pages: pages.metafile };
 }
 
 /**
