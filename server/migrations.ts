@@ -5,7 +5,6 @@ import { signInAttempts } from "./account/migrations/004-sign-in-attempts.js";
 import { captchaPageKeys } from "./account/migrations/005-captcha-page-keys.js";
 import type { Migration } from "./core/db.js";
 import { base } from "./core/migrations/001-base.js";
-import { personsClan } from "./core/migrations/002-persons-clan.js";
 import { familyBrowserReports } from "./family/migrations/001-family-browser-reports.js";
 import { cardBlocksReports } from "./family/migrations/002-card-blocks-reports.js";
 import { clanGenerations } from "./family/migrations/003-clan-generations.js";
@@ -38,5 +37,4 @@ export const migrations: readonly Migration[] = [
   signInAttempts,
   captchaPageKeys,
   offerings,
-  personsClan,
 ];
