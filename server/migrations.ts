@@ -14,6 +14,7 @@ import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
+import { album } from "./spaces/migrations/002-album.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -37,4 +38,5 @@ export const migrations: readonly Migration[] = [
   signInAttempts,
   captchaPageKeys,
   offerings,
+  album,
 ];

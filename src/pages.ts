@@ -25,7 +25,7 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ForumParams } from "./spaces/open.js";
+import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -156,9 +156,12 @@ export const Pages = {
 
   // Spaces
   circleFeedFrame: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),
-  postComposer: page("html/person_space_new_win"),
+  postComposer: page<ComposerParams>(
+    "html/person_space_new_win",
+    () => import("./spaces/pages/post-composer.js"),
+  ),
   ownPosts: page("html/user_space_win"),
-  album: page<AlbumParams>("html/jzxc"),
+  album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),

@@ -12,6 +12,7 @@ import type { Db } from "../core/db.js";
 import { formFiles } from "../core/forms.js";
 import { parseId } from "../core/ids.js";
 import { type FieldLengths, Limit } from "../core/lengths.js";
+import { pictureParts } from "../core/picture-limits.js";
 import { asSeen, seePerson } from "../core/private-reads.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { mayAttachTo, mayEditPerson } from "../core/rights.js";
@@ -212,7 +213,14 @@ function uploadHandler(kind: UploadKind) {
 /** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
   addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
-  const config = { config: { failure: UPLOAD_FAILURE, actor: "session", lengths: RECORD_LENGTHS } } as const;
+  const config = {
+    config: {
+      failure: UPLOAD_FAILURE,
+      actor: "session",
+      lengths: RECORD_LENGTHS,
+      multipartOptions: pictureParts(),
+    },
+  } as const;
   app.post("/upload_server/ov_enter.php", config, uploadHandler("own"));
   app.post("/upload_server/ov_addss.php", config, uploadHandler("attach"));
   app.post("/upload_server/ov_add.php", config, uploadHandler("other"));

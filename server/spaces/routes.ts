@@ -14,6 +14,8 @@ import { type Actor, type ActorRule, actorOf, type Failure, refuse } from "../co
 import { parseId } from "../core/ids.js";
 import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
+import { albumActs } from "./album.js";
+import { regeoRoute } from "./regeo.js";
 import {
   commentById,
   deleteLike,
@@ -25,6 +27,7 @@ import {
   postFor,
   postReaderOf,
 } from "./store.js";
+import { uploadRoutes } from "./uploads.js";
 
 /**
  * The circle: the feed of `space.php`, likes (`zan.php`), comments (`pinglun.php`) and answers to
@@ -126,6 +129,9 @@ function readablePost(req: FastifyRequest, reply: FastifyReply, reader: PostRead
 
 export async function spacesRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  await uploadRoutes(app);
+  albumActs(app);
+  await regeoRoute(app);
   const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
 
   app.post(

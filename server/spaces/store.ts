@@ -3,11 +3,13 @@ import { kinOf } from "../core/store.js";
 
 /**
  * The circle's store: posts, their pictures, likes and comments, and who may read a post.
- * Post ids run from 10,000,001 and comment ids from 20,000,001, apart from every other id.
+ * Post ids run from 10,000,001, comment ids from 20,000,001 and album photo ids from 30,000,001,
+ * apart from every other id. A family album is read by those who may read its owner's posts.
  */
 
 const POST_IDS_AFTER = 10_000_000;
 const COMMENT_IDS_AFTER = 20_000_000;
+const ALBUM_PHOTO_IDS_AFTER = 30_000_000;
 
 /** Whose posts a person may read: their own, their clan's (a clan id) and their kin's. */
 export interface PostReader {
@@ -189,4 +191,51 @@ export function feedRows(db: Db, reader: PostReader): FeedRows {
      WHERE c.post_id IN (SELECT value FROM json_each(?)) ORDER BY c.post_id, c.id`,
   ).all(ids);
   return { posts, pictures, likes, comments };
+}
+
+// Family albums.
+
+/** Whether the reader may see a person's album; undefined when there is no such person. */
+export function albumReadable(db: Db, reader: PostReader, owner: number): boolean | undefined {
+  const row = prepared<[Record<string, unknown>], { readable: number }>(
+    db,
+    `SELECT ${READABLE} AS readable FROM persons a WHERE a.ov_id = @owner`,
+  ).get({ ...readerParams(reader), owner });
+  return row ? row.readable === 1 : undefined;
+}
+
+export interface NewAlbumPhotos {
+  owner: number;
+  author: number;
+  caption: string;
+  place: string;
+  at: number;
+  /** Picture file names, one photo each, in the order chosen. */
+  files: readonly string[];
+}
+
+export function insertAlbumPhotos(db: Db, photos: NewAlbumPhotos): void {
+  const insert = prepared(
+    db,
+    `INSERT INTO album_photos (id, owner_ov_id, author_ov_id, file, caption, place, created_at)
+     VALUES (COALESCE((SELECT MAX(id) FROM album_photos), ${ALBUM_PHOTO_IDS_AFTER}) + 1, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (const file of photos.files)
+      insert.run(photos.owner, photos.author, file, photos.caption, photos.place, photos.at);
+  })();
+}
+
+export interface AlbumPhotoRow {
+  id: number;
+  file: string;
+  caption: string;
+}
+
+/** A person's album photos, newest upload first, each upload's photos in the order chosen. */
+export function albumRows(db: Db, owner: number): AlbumPhotoRow[] {
+  return prepared<[number], AlbumPhotoRow>(
+    db,
+    `SELECT id, file, caption FROM album_photos WHERE owner_ov_id = ? ORDER BY created_at DESC, id`,
+  ).all(owner);
 }

@@ -1,5 +1,9 @@
 import { sameId } from "../common/ids.js";
 import type {
+  AlbumActs,
+  AlbumPhoto,
+  AlbumReply,
+  AlbumUploadFields,
   AnswerFields,
   CircleComment,
   CircleFeedRequest,
@@ -7,10 +11,12 @@ import type {
   CirclePost,
   CommentFields,
   LikeFields,
+  PostUploadFields,
   SpacesRoute,
   SpaceWriteReply,
+  UploadReply,
 } from "../wire/spaces.js";
-import { postForm, type ServerHost, serverUrl } from "./http.js";
+import { postForm, RELATION, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
   listOf,
@@ -23,13 +29,15 @@ import {
   textOnly,
 } from "./read.js";
 
-/** The circle's calls: the feed, likes, comments and answers. */
+/** The circle's calls: the feed, likes, comments and answers; the uploads of posts and album photos; the album. */
 
 const Route = {
   space: "/interface/space.php",
   like: "/interface/zan.php",
   comment: "/interface/pinglun.php",
   answer: "/interface/comments.php",
+  post: "/upload_server/fileuploads.php",
+  album: "/upload_server/add_jtxc.php",
 } as const satisfies Record<string, SpacesRoute>;
 
 const comment = {
@@ -92,3 +100,39 @@ export async function answerComment(host: ServerHost, fields: AnswerFields) {
 
 /** Whether a write's reply says it was done. */
 export const isDone = (reply: { result?: unknown } | undefined): boolean => sameId(reply?.result, 1);
+
+const uploaded = { result: code } satisfies ReadersOf<UploadReply>;
+
+/** A circle post; pictures (file parts by name) only with a place. Undefined for no reply or one that is no record. */
+export async function uploadPost(host: ServerHost, fields: PostUploadFields, files?: Record<string, string>) {
+  return readRecord(await postForm(host, Route.post, fields, files ? { files } : {}), uploaded);
+}
+
+/** Photos for a family album, one per file part. */
+export async function uploadAlbumPhotos(
+  host: ServerHost,
+  fields: AlbumUploadFields,
+  files: Record<string, string>,
+) {
+  return readRecord(await postForm(host, Route.album, fields, { files }), uploaded);
+}
+
+const albumPhoto = { id: code, files: textOnly, content: text } satisfies ReadersOf<AlbumPhoto>;
+
+export type AlbumEntry = ReadBy<typeof albumPhoto>;
+
+/** The album of person `uid`: its status and photos; undefined for no reply or one that is no record. */
+export async function albumPhotos(
+  host: ServerHost,
+  uid: string,
+): Promise<{ status?: AlbumReply["status"]; data: AlbumEntry[] } | undefined> {
+  const query: AlbumActs["get_jtxc"]["query"] = { act: "get_jtxc" };
+  const fields: AlbumActs["get_jtxc"]["fields"] = { uid };
+  const reply = readRecord(await postForm(host, RELATION, fields, { query }), {
+    status: code,
+    data: listOf(albumPhoto),
+  });
+  return reply
+    ? { ...(reply.status === undefined ? {} : { status: reply.status }), data: reply.data ?? [] }
+    : undefined;
+}

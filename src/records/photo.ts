@@ -1,4 +1,5 @@
 import type { Host } from "../host/host.js";
+import type { PickPictureOptions } from "../host/modules/media/definitions.js";
 
 /** A chosen picture: its file path, and an address to show it at. */
 export interface ChosenPicture {
@@ -17,37 +18,60 @@ export const PhotoText = {
   cancel: "取消",
 } as const;
 
+/** The camera's settings: encoding, target size, quality 0 to 100, editing, a copy kept in the album. */
+export type CameraSettings = NonNullable<PickPictureOptions["camera"]>;
+
 /** Camera settings of the record form's photo. */
-const CAMERA = {
+const CAMERA: CameraSettings = {
   encoding: "png",
   width: 400,
   height: 400,
   quality: 80,
   allowEdit: true,
   saveToAlbum: true,
-} as const;
+};
+
+/** What the photo sheet offers: its title, the camera's settings, how many pictures it may add. */
+export interface PhotoSheet {
+  title?: string;
+  camera: CameraSettings;
+  max: number;
+}
+
+/**
+ * The photo sheet: the camera (one picture) or the album (up to `max`). Settles with the new
+ * pictures in the picker's order; none when the user cancelled or the picker gave nothing.
+ */
+export async function choosePictures(
+  host: Pick<Host, "dialogs" | "modules">,
+  sheet: PhotoSheet,
+): Promise<ChosenPicture[]> {
+  const index = await host.dialogs.actionSheet({
+    ...(sheet.title ? { title: sheet.title } : {}),
+    buttons: [...PhotoText.buttons],
+    cancelTitle: PhotoText.cancel,
+  });
+  const source = index === 1 ? "camera" : index === 2 ? "album" : undefined;
+  if (!source || sheet.max < 1) return [];
+  try {
+    const paths = await host.modules.media.pickPictures(
+      source === "camera" ? { source, camera: { ...sheet.camera } } : { source, max: sheet.max },
+    );
+    const kept = (paths ?? []).slice(0, source === "camera" ? 1 : sheet.max);
+    return await Promise.all(
+      kept.map(async (path) => ({ path, url: (await host.modules.media.viewUrl(path)) ?? "" })),
+    );
+  } catch {
+    return [];
+  }
+}
 
 /**
  * `addPic`: the camera or the album. Settles with the new picture, which replaces any chosen one;
  * undefined when the user cancelled or the picker gave nothing.
  */
 export async function addPic(host: Pick<Host, "dialogs" | "modules">): Promise<ChosenPicture | undefined> {
-  const index = await host.dialogs.actionSheet({
-    buttons: [...PhotoText.buttons],
-    cancelTitle: PhotoText.cancel,
-  });
-  const source = index === 1 ? "camera" : index === 2 ? "album" : undefined;
-  if (!source) return undefined;
-  try {
-    const paths = await host.modules.media.pickPictures(
-      source === "camera" ? { source, camera: { ...CAMERA } } : { source, max: 1 },
-    );
-    const path = paths?.[0];
-    if (!path) return undefined;
-    return { path, url: (await host.modules.media.viewUrl(path)) ?? "" };
-  } catch {
-    return undefined;
-  }
+  return (await choosePictures(host, { camera: CAMERA, max: 1 }))[0];
 }
 
 /** The day folder of a time, in local time: "/2027-03-05/". */
@@ -82,9 +106,10 @@ export const FORM_COMPRESSION: CompressSettings = { quality: 0.5, scale: 0.5, wi
 export type CompressResult = { ok: true; pictures: CompressedPicture[] } | { ok: false; error: string };
 
 /**
- * `imgCompress`: compresses every picture at once into the day folder of the app's file folder,
- * each under a random name made before any compression starts. The list is in the order in which
- * the compressions finished; the first failure ends the call with the compressor's error as JSON.
+ * `imgCompress`: compresses every picture at once into the day folder of `folder` (the app's file
+ * folder unless given), each under a random name made before any compression starts. The list is
+ * in the order of `pictures`, however the compressions finished; the first failure ends the call
+ * with the compressor's error as JSON.
  */
 export async function imgCompress(
   host: Pick<Host, "modules" | "device" | "clock">,
@@ -94,7 +119,7 @@ export async function imgCompress(
 ): Promise<CompressResult> {
   const day = dayFolder(host.clock.now());
   const names = pictures.map(randomPictureName);
-  const done: CompressedPicture[] = [];
+  const done: CompressedPicture[] = new Array(pictures.length);
   try {
     await Promise.all(
       pictures.map(async (path, i) => {
@@ -102,7 +127,7 @@ export async function imgCompress(
         const saveTo = `${folder}${day}${file}`;
         const written = await host.modules.media.compress({ path, saveTo, ...settings });
         if (!written) throw new Error(JSON.stringify({ path, saveTo, status: false }));
-        done.push({ path: saveTo, file });
+        done[i] = { path: saveTo, file };
       }),
     );
   } catch (error) {

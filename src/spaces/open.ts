@@ -2,8 +2,13 @@ import { openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import { Pages } from "../pages.js";
 
-/** The family album of a person: `uid` the person number. */
-export type AlbumParams = { title: "jtxc"; uid: string; name: string };
+/**
+ * The family album of a person: `uid` the person number, `name` the name shown before
+ * "家庭相册" (the composer, reopening the album, gives none).
+ */
+export type AlbumParams = { title: "jtxc"; uid: string; name?: string };
+/** The post composer: a circle post without parameters; photos for `ovid`'s album with `type` "jtxc". */
+export type ComposerParams = { type?: "jtxc"; ovid?: string };
 /** Family information articles: `id` the category (1 to 5), `jz_id` the clan. */
 export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
 /** The family forum of a clan, for a person. */
@@ -23,9 +28,9 @@ export function openForum(host: H, params: ForumParams): void {
   openWindowPage(host, Pages.forum, params);
 }
 
-/** The user's own posts. */
-export function openOwnPosts(host: H): void {
-  openWindowPage(host, Pages.ownPosts);
+/** The user's own posts; `reload` starts the window afresh when it is open already. */
+export function openOwnPosts(host: H, options: { reload?: boolean } = {}): void {
+  openWindowPage(host, Pages.ownPosts, undefined, options.reload ? { reload: true } : {});
 }
 
 /** The relatives' circle. */
@@ -36,4 +41,9 @@ export function openCircleFeed(host: H): void {
 /** The post composer, for a circle post. */
 export function openPostComposer(host: H): void {
   openWindowPage(host, Pages.postComposer);
+}
+
+/** The post composer afresh, for photos of a family album. */
+export function openAlbumComposer(host: H, params: { type: "jtxc"; ovid: string }): void {
+  openWindowPage(host, Pages.postComposer, params, { reload: true });
 }

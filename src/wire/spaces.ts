@@ -1,8 +1,13 @@
 import type { Code } from "./values.js";
 
-/** The circle's routes. */
+/** The circle's routes, and the uploads of posts and album photos. */
 export type SpacesRoute =
-  "/interface/space.php" | "/interface/zan.php" | "/interface/pinglun.php" | "/interface/comments.php";
+  | "/interface/space.php"
+  | "/interface/zan.php"
+  | "/interface/pinglun.php"
+  | "/interface/comments.php"
+  | "/upload_server/fileuploads.php"
+  | "/upload_server/add_jtxc.php";
 
 /** `space.php` takes a JSON body and dispatches on `act`; `ovid` is the acting person's number. */
 export interface CircleFeedRequest {
@@ -84,4 +89,68 @@ export interface AnswerFields {
 export interface SpaceWriteReply {
   result: Code;
   id?: Code;
+}
+
+/**
+ * A circle post (`fileuploads.php`) by `fb_ov_id`, the acting person, in the posts of `ov_id`,
+ * the same person; pictures as the file parts `file0`, `file1`, … in the order chosen.
+ */
+export interface PostUploadFields {
+  /** The text as typed. */
+  con: string;
+  ov_id: string;
+  fb_ov_id: string;
+  /** Sent only with pictures. */
+  place?: string;
+}
+
+/**
+ * Album photos (`add_jtxc.php`) added by `fb_ov_id`, the acting person, to the album of `ov_id`;
+ * one photo per file part, each with the caption and the place.
+ */
+export interface AlbumUploadFields {
+  /** The caption as typed. */
+  con: string;
+  ov_id: string;
+  fb_ov_id: string;
+  place: string;
+}
+
+/** `result` 1: stored. */
+export interface UploadReply {
+  result: Code;
+}
+
+/** One photo of a family album. */
+export interface AlbumPhoto {
+  id: Code;
+  /** The picture's file name under the upload folder. */
+  files: string;
+  /** The caption. */
+  content: string;
+}
+
+/** `status` 1 with the photos, newest first; 0 when the album holds none. */
+export interface AlbumReply {
+  status: Code;
+  data?: AlbumPhoto[];
+}
+
+/** The family album's act of `/interface/relation.php`: `uid` the album's owner. */
+export interface AlbumActs {
+  get_jtxc: { query: { act: "get_jtxc" }; fields: { uid: string }; reply: AlbumReply };
+}
+
+/** Routes of the stand-in that stand for outside services. */
+export type StandinRoute = "/standin/regeo";
+
+/** The reverse geocoder: a position in degrees. */
+export interface RegeoQuery {
+  lon: string;
+  lat: string;
+}
+
+/** The address of the nearest place the geocoder knows (404 when none is near). */
+export interface RegeoReply {
+  address: string;
 }

@@ -93,7 +93,7 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     const card = await cardShowing(page, "钱二");
     const opened: [string, string, string][] = [
       ["chat", "chat_win", "h1"],
-      ["album", "jzxc", "h1"],
+      ["album", "jzxc", "header .title"],
       ["householdHall", "jtjnt", "header .title"],
       ["personalHall", "grjnt", "header .title"],
       ["relations", "gx", "header .title"],

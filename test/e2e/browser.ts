@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { type Browser, chromium, type Frame, type Page } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium, type Frame, type Page } from "playwright-core";
 import { inject } from "vitest";
 
 /** Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
@@ -47,16 +47,24 @@ export interface Phone {
   errors: string[];
 }
 
-/** A 390 × 844 phone showing the app; `query` sets the device (`os`, `ver`, `start`). */
-export async function openPhone(browser: Browser, query = ""): Promise<Phone> {
-  const context = await browser.newContext({
+/**
+ * A 390 × 844 phone showing the app; `query` sets the device (`os`, `ver`, `start`), `context`
+ * adds browser settings (a granted geolocation, say).
+ */
+export async function openPhone(
+  browser: Browser,
+  query = "",
+  context: BrowserContextOptions = {},
+): Promise<Phone> {
+  const browserContext = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    ...context,
   });
-  const page = await context.newPage();
+  const page = await browserContext.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {

@@ -1,4 +1,5 @@
 import type { MemoryModuleContext } from "../memory/modules.js";
+import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
 import type { BubbleMenu } from "./bubble-menu/definitions.js";
 import { memoryBubbleMenu } from "./bubble-menu/memory.js";
@@ -12,6 +13,9 @@ import { createCityPicker } from "./city-picker/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
+import type { Location } from "./location/definitions.js";
+import { memoryLocation } from "./location/memory.js";
+import { createLocation } from "./location/web.js";
 import type { Media } from "./media/definitions.js";
 import { memoryMedia } from "./media/memory.js";
 import { createMedia } from "./media/web.js";
@@ -63,10 +67,11 @@ export interface NativeModules {
   pullRefresh: PullRefresh;
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
+  location: Location;
 }
 
 /** The browser host's native modules. */
-export function createWebModules(link: PageLink): NativeModules {
+export function createWebModules(link: PageLink, settings: AppSettings): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
@@ -82,6 +87,7 @@ export function createWebModules(link: PageLink): NativeModules {
     pullRefresh: createPullRefresh(),
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
+    location: createLocation(settings),
   };
 }
 
@@ -102,5 +108,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     pullRefresh: memoryPullRefresh(),
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
+    location: memoryLocation(context),
   };
 }

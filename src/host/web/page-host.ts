@@ -20,7 +20,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
     root,
     settings,
     clock: realClock,
-    modules: createWebModules(link),
+    modules: createWebModules(link, settings),
     store: createStore(window.localStorage),
     http: createHttp(async (path) => link.readFile(path)),
     device: {

@@ -21,7 +21,7 @@ describe("imgCompress", () => {
     expect(randomPictureName(path)).toMatch(pattern);
   });
 
-  it("two pictures: two names in one folder, listed in the order they finished, completion once", async () => {
+  it("two pictures: two names in one folder, listed in the order given however they finished", async () => {
     const device = new MemoryDevice();
     const page = await device.mount(() => {}, { address: "test" });
     const result = imgCompress(page.host, ["fs://cache/1.png", "fs://cache/2.png"], FORM_COMPRESSION);
@@ -33,7 +33,7 @@ describe("imgCompress", () => {
     second?.answer(saveTo(second));
     first?.answer(saveTo(first));
     const done = await result;
-    expect(done.ok && done.pictures.map((p) => p.path)).toEqual([saveTo(second), saveTo(first)]);
+    expect(done.ok && done.pictures.map((p) => p.path)).toEqual([saveTo(first), saveTo(second)]);
   });
 });
 

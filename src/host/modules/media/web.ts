@@ -5,6 +5,29 @@ import type { CompressOptions, Media, PickPictureOptions } from "./definitions.j
 /** Where picked pictures are kept among the host's files. */
 const PICKED_FOLDER = "fs://cache/picked/";
 
+/** The largest file the picker keeps, and what it says when it leaves one out. */
+const MAX_PICKED_BYTES = 20 * 1024 * 1024;
+const TOO_BIG_OR_NO_PICTURE = "只能选择20MB以内的图片";
+
+/** Whether the browser can draw the file as a picture (whatever its name says). */
+async function decodes(file: File): Promise<boolean> {
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The files that are pictures of at most 20 MiB; a toast tells of any left out. */
+async function picturesOnly(link: Pick<PageLink, "toast">, files: File[]): Promise<File[]> {
+  const kept: File[] = [];
+  for (const file of files) if (file.size <= MAX_PICKED_BYTES && (await decodes(file))) kept.push(file);
+  if (kept.length < files.length)
+    link.toast({ msg: TOO_BIG_OR_NO_PICTURE, duration: 2000, location: "bottom" });
+  return kept;
+}
+
 function extensionOf(file: File): string {
   const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1];
   if (fromName) return `.${fromName}`;
@@ -54,8 +77,9 @@ async function compressInto(link: PageLink, options: CompressOptions): Promise<s
 export function createMedia(link: PageLink, chooserDocument: () => Document = deviceDocument): Media {
   return {
     async pickPictures(options) {
-      const files = await chooseFiles(chooserDocument(), options);
-      if (!files) return undefined;
+      const chosen = await chooseFiles(chooserDocument(), options);
+      const files = chosen ? await picturesOnly(link, chosen) : [];
+      if (files.length === 0) return undefined;
       return files.map((file) => {
         const path = `${PICKED_FOLDER}${crypto.randomUUID()}${extensionOf(file)}`;
         link.writeFile(path, file);
