@@ -169,8 +169,7 @@ async function settledMainView(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelectorAll('.frame-group[data-group="indexgroup"] iframe').length >= 5,
   );
-  await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1500);
 }
 
 /** Taps "家庭树" on the home tab; answers when the tap happened and the watch of what follows. */
@@ -212,8 +211,7 @@ async function oneRun(browser: Browser, rate: number, markup: string, at: Stand)
     const opening = await tapFamilyTree(user.page, "tree");
     const openTree = (await opening.drawn) - (await opening.tapped());
     // The card loads meanwhile; the user looks at the tree a moment before the next tap.
-    await user.page.waitForLoadState("networkidle");
-    await user.page.waitForTimeout(500);
+    await user.page.waitForTimeout(1000);
     const tree = await frameOf(user.page, "group_members_win", "2");
     const taps = await tapsIn(tree);
     const recentred = treeDrawn(user.page, "recentred");
