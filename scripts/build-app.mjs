@@ -64,6 +64,8 @@ export async function buildApp({ outDir, pageEntry = "src/main.ts", minify = tru
   });
   preloadImports(join(outDir, "device.html"), device.metafile, "device");
   preloadImports(join(outDir, "page.html"), pages.metafile, "main");
+  // The local databases' SQLite (sql.js), fetched beside the bundle when first used.
+  cpSync("node_modules/sql.js/dist/sql-wasm-browser.wasm", join(appDir, "sql-wasm-browser.wasm"));
   return { pages: pages.metafile };
 }
 

@@ -12,6 +12,7 @@ import { directory } from "./jn/migrations/001-directory.js";
 import { offerings } from "./jn/migrations/002-offerings.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
+import { chatLog } from "./messaging/migrations/003-chat-log.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
@@ -39,4 +40,5 @@ export const migrations: readonly Migration[] = [
   captchaPageKeys,
   offerings,
   album,
+  chatLog,
 ];

@@ -1,5 +1,6 @@
 import { createDeviceIm } from "./host/modules/im/web.js";
 import { NotificationTray } from "./host/modules/notifications/tray.js";
+import { DeviceSqlite, indexedDbKeeper } from "./host/modules/sqlite/device.js";
 import { statusBarInset } from "./host/statusbar.js";
 import { realClock } from "./host/web/clock.js";
 import { Device } from "./host/web/device/device.js";
@@ -39,6 +40,8 @@ device.notifications = new NotificationTray(tray, document.getElementById("badge
   tapped: (tap) => device.hostEvent("notificationTapped", tap),
   vibrate: (pattern) => navigator.vibrate?.(pattern),
 });
+// Local databases, kept in IndexedDB so that a restart of the app keeps them.
+device.sqlite = new DeviceSqlite(typeof indexedDB === "undefined" ? undefined : indexedDbKeeper(indexedDB));
 window.__device = device;
 
 // The back key: the navigation bar's key, and Escape (the device hears it from every page too).

@@ -8,6 +8,7 @@ import {
   ImErrorCode,
 } from "../../src/wire/messaging.js";
 import type { Answer } from "../core/wire.js";
+import { chatLogRoutes } from "./chat-log.js";
 import { friendRoutes } from "./friend-routes.js";
 import { hubRoutes } from "./hub-routes.js";
 import { Relay } from "./relay.js";
@@ -52,6 +53,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(IM_SOCKET_ROUTE, { websocket: true }, (socket) => relay.accept(socket));
   await app.register(hubRoutes);
+  await app.register(chatLogRoutes);
   await app.register(friendRoutes);
 
   // Any declared type reaches the route as bytes; the route decides what it takes.

@@ -373,6 +373,26 @@ export function insertFriendRequest(
   return Number(result.lastInsertRowid);
 }
 
+/** A server copy of a text message. */
+export interface ChatLogEntry {
+  id: number;
+  uid: number;
+  pid: number;
+  content: string;
+  sent_at: number;
+}
+
+/** Keeps the server copy of a text person `pid` sent to `uid`; answers its id. */
+export function insertChatLog(db: Db, entry: Omit<ChatLogEntry, "id">): number {
+  const result = prepared(db, "INSERT INTO chat_log (uid, pid, content, sent_at) VALUES (?, ?, ?, ?)").run(
+    entry.uid,
+    entry.pid,
+    entry.content,
+    entry.sent_at,
+  );
+  return Number(result.lastInsertRowid);
+}
+
 /** The statuses of the requests between two persons, made by either: 0 pending, 1 accepted. */
 export function requestStatusesBetween(db: Db, a: number, b: number): number[] {
   return prepared<[{ a: number; b: number }], { status: number }>(

@@ -1,4 +1,5 @@
 import type {
+  ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
   FriendPairFields,
@@ -13,15 +14,29 @@ import type {
   ServerConversationRow,
 } from "../wire/messaging.js";
 import { postForm, type ServerHost } from "./http.js";
-import { code, listOf, orNull, type ReadersOf, readFields, readFirstRow, text, textOnly } from "./read.js";
+import {
+  code,
+  listOf,
+  orNull,
+  type ReadersOf,
+  readFields,
+  readFirstRow,
+  statusOnly,
+  text,
+  textOnly,
+} from "./read.js";
 
-/** The messaging calls of the app server: the hub's conversation rows, friend requests and lookups; the friendship check and the friend request. */
+/**
+ * The messaging calls of the app server: the hub's conversation rows, friend requests and
+ * lookups; the friendship check and the friend request; the server's copy of a text message.
+ */
 
 const Route = {
   serverConversations: "/interface/frnews.php",
   friendRequests: "/interface/frss.php",
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
+  chatLog: "/interface/addnews.php",
   friendship: "/interface/fr.php",
   friendRequest: "/interface/addfr.php",
 } as const satisfies Record<string, MessagingRoute>;
@@ -73,6 +88,11 @@ export async function conversationPartner(host: ServerHost, id: string) {
 export async function senderPhoto(host: ServerHost, senderuserid: string) {
   const reply = await postForm(host, Route.senderPhoto, { senderuserid } satisfies SenderPhotoFields);
   return readFirstRow(reply, { file: textOnly } satisfies ReadersOf<SenderPhotoReply[number]>);
+}
+
+/** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
+export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
+  return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
 }
 
 /** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */

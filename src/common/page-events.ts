@@ -1,6 +1,30 @@
 import type { Unsubscribe } from "../host/events.js";
 import type { Host } from "../host/host.js";
-import type { ChatMessage } from "../host/modules/im/definitions.js";
+import type {
+  ChatMessage,
+  ConversationRef,
+  NotificationSetting,
+  NotificationStatus,
+} from "../host/modules/im/definitions.js";
+
+/** A conversation as a chat screen names it to the hub; the hub passes both values as texts. */
+export type ConversationRequest = { [K in keyof ConversationRef]: ConversationRef[K] | number };
+
+/** What a chat screen asks the hub to send. */
+export interface SendMessageRequest {
+  /** "text", "voice", and anything else a picture. */
+  type: string;
+  targetId: string | number;
+  /** The text, the voice file's path or the picture's path. */
+  content: string;
+  conversationType: ConversationRef["conversationType"];
+  /** The content's extra: "" for a text, "unread" for a voice. */
+  extra?: string;
+  /** A voice's length in seconds. */
+  moreExtra?: number;
+  /** The sender's photo file name. */
+  userImg?: string;
+}
 
 /**
  * The page events screens send each other, and the value each carries. The listening screen
@@ -21,6 +45,32 @@ export interface PageEventValues {
   chatHubStarted: { time: number; id: string };
   /** The hub received a message: the chat message with the sender's photo as `userImg`. */
   getNewMessage: ChatMessage;
+  /** Sends a message through the hub; answered by `insertSendMessage` and, for a picture, `IMGSENDSUCCESS`. */
+  sendMessage: SendMessageRequest;
+  /** The hub's copy of a message being sent, marked "SENDING". */
+  insertSendMessage: ChatMessage;
+  /** The `messageId` of the hub's copy of a picture that has gone. */
+  IMGSENDSUCCESS: number;
+  /** A chat was opened: its messages no longer count as unread. */
+  clearMessagesUnreadStatus: ConversationRequest;
+  /** The 20 messages before `oldestMessageId`; answered by `getHistoryMessages`. */
+  getNewHistoryMessages: ConversationRequest & { oldestMessageId: string | number };
+  /** The messages asked by `getNewHistoryMessages`, newest first; nothing when the client failed. */
+  getHistoryMessages: ChatMessage[] | undefined;
+  /** A received message was shown: it is read. */
+  setMessageReceivedStatus: { messageId: string | number };
+  /** The hub rebuilds its conversation list. */
+  refreshcoversationList: undefined;
+  /** A received voice was played: the message's id itself. */
+  setMessageExtra: string | number;
+  /** Answered by `hasGetConversationNotificationStatus` when the client answers. */
+  getConversationNotificationStatus: ConversationRequest;
+  hasGetConversationNotificationStatus: NotificationStatus;
+  /** Clears a conversation's history. */
+  clearMessages: ConversationRequest;
+  /** Pins (`isTop` true) or unpins a conversation. */
+  setConversationToTop: ConversationRequest & { isTop: boolean };
+  setConversationNotificationStatus: ConversationRequest & { notificationStatus: NotificationSetting };
   /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
   changeFilter: { key1: number };
 }

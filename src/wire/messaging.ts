@@ -1,3 +1,4 @@
+import type { StatusReply } from "./account.js";
 import type { Code } from "./values.js";
 
 // What the instant-messaging client and the stand-in's relay say to each other: JSON frames on
@@ -259,6 +260,17 @@ export interface SenderPhotoFields {
 /** A list of one: the sender's photo file name, "" for none or an unknown sender. */
 export type SenderPhotoReply = { file: string }[];
 
+/**
+ * `/interface/addnews.php`: the server's copy of a text message, for the chat's server history.
+ * `uid` the receiver (an account id, or a discussion id), `content` the text (at most 5,000
+ * characters), `pid` the sender's person number (the acting person).
+ */
+export interface ChatLogFields {
+  uid: string;
+  content: string;
+  pid: string;
+}
+
 /** `/interface/fr.php` and `/interface/addfr.php`: `ov_id` the acting person, `sov_id` the other person. */
 export interface FriendPairFields {
   ov_id: string;
@@ -278,8 +290,10 @@ export interface FriendRequestReply {
   statu: Code;
 }
 
-/** The messaging hub's server routes by address; each refuses with 403 and []. */
+/** The messaging hub's server routes by address; each refuses with 403, the list routes with []. */
 export interface MessagingRoutes {
+  /** `status` 1 when stored; refused with `status` 0. */
+  "/interface/addnews.php": { fields: ChatLogFields; reply: StatusReply };
   "/interface/frnews.php": { fields: ServerConversationFields; reply: ServerConversationRow[] };
   "/interface/frss.php": {
     query: FriendRequestListFields;

@@ -1,44 +1,11 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { freshPhone, seed, signIn } from "./account-helpers.js";
-import { haveBrowser, launch, openPhone, type Phone, pageOf, paramsOf, probeOf } from "./browser.js";
+import { freshPhone, seed } from "./account-helpers.js";
+import { haveBrowser, launch, pageOf, paramsOf } from "./browser.js";
+import { hostEvent, notifications, phoneInMainView, probeWindow, relayText } from "./messaging-helpers.js";
 
 const password = "pw-hub-1";
 
-async function signedIn(browser: Browser, phone: string): Promise<Phone> {
-  const device = await openPhone(browser);
-  await signIn(device.page, "win_register_new", phone, password);
-  const main = await pageOf(device.page, "index");
-  await main.locator(".tab-bar").waitFor();
-  return device;
-}
-
-/** A probe window over the main view, for what other screens would do with the device's client. */
-async function probeWindow(page: Page): Promise<Frame> {
-  await page.evaluate(() =>
-    (
-      window as unknown as {
-        __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
-      }
-    ).__device.openWindow(undefined, { name: "probe", url: "test/probe" }),
-  );
-  return probeOf(page, "probe");
-}
-
-async function fromB(page: Page, b: number, a: number, text: string): Promise<void> {
-  const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
-    data: { senderUserId: b, targetId: a, text },
-  });
-  expect(res.status()).toBe(200);
-}
-
-const hostEvent = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent(n),
-    name,
-  );
-
-const notifications = (page: Page) => page.locator("#notifications .notification");
 const badge = (page: Page) => page.locator("#badge");
 
 /** The hub's hidden rows: name and unread count. */
@@ -77,8 +44,8 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
     });
     const uidA = ids.persons.a?.uid as number;
     const uidB = ids.persons.b?.uid as number;
-    const a = await signedIn(browser, phoneA);
-    const b = await signedIn(browser, phoneB);
+    const a = await phoneInMainView(browser, phoneA, password);
+    const b = await phoneInMainView(browser, phoneB, password);
     const hub = await pageOf(a.page, "index", "chatlist_frm");
     await hub.locator(".row").first().waitFor({ state: "attached" });
     expect(await hubRows(hub)).toEqual(Array(5).fill(["聊天", ""]));
@@ -124,7 +91,7 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
     await expect.poll(() => got()).toEqual(["在吗"]);
     expect(await im("clearMessagesUnreadStatus", withB)).toBe("success");
 
-    await fromB(a.page, uidB, uidA, "你好[微笑]<b>x</b>");
+    await relayText(a.page, uidB, uidA, "你好[微笑]<b>x</b>");
     await expect.poll(() => hubRows(hub)).toEqual([["小乙", "1"]]);
     await expect.poll(() => badge(a.page).textContent()).toBe("1");
     const note = notifications(a.page).first();
@@ -139,7 +106,7 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
 
     // In the background a notification stays; back in the foreground every one goes.
     await hostEvent(a.page, "background");
-    await fromB(a.page, uidB, uidA, "稍后");
+    await relayText(a.page, uidB, uidA, "稍后");
     await notifications(a.page).first().waitFor();
     await a.page.waitForTimeout(1800);
     expect(await notifications(a.page).count()).toBe(1);
@@ -148,7 +115,7 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
 
     // A tap opens the chat with B.
     await hostEvent(a.page, "background");
-    await fromB(a.page, uidB, uidA, "点我");
+    await relayText(a.page, uidB, uidA, "点我");
     await notifications(a.page).first().click();
     await expect
       .poll(() => paramsOf(a.page, "chat_win"))
@@ -165,7 +132,7 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
       await im("setConversationNotificationStatus", { ...withB, notificationStatus: "DO_NOT_DISTURB" }),
     ).toBe("success");
     const before = Number(await badge(a.page).textContent());
-    await fromB(a.page, uidB, uidA, "别吵");
+    await relayText(a.page, uidB, uidA, "别吵");
     await expect.poll(() => badge(a.page).textContent()).toBe(String(before + 1));
     await a.page.waitForTimeout(700);
     expect(await notifications(a.page).count()).toBe(0);
@@ -175,7 +142,7 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
 
     // A message stored right after every relay socket dropped reaches the hub once.
     await a.page.request.post(`${inject("baseURL")}/__test/im/drop`);
-    await fromB(a.page, uidB, uidA, "断线后");
+    await relayText(a.page, uidB, uidA, "断线后");
     await expect.poll(() => got(), { timeout: 10_000 }).toContain("断线后");
     await a.page.waitForTimeout(1000);
     expect((await got()).filter((t) => t === "断线后")).toHaveLength(1);

@@ -37,6 +37,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { Sqlite } from "./sqlite/definitions.js";
+import { memorySqlite } from "./sqlite/memory.js";
+import { createSqlite } from "./sqlite/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -68,6 +71,7 @@ export interface NativeModules {
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
   location: Location;
+  sqlite: Sqlite;
 }
 
 /** The browser host's native modules. */
@@ -88,6 +92,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
     location: createLocation(settings),
+    sqlite: createSqlite(link),
   };
 }
 
@@ -109,5 +114,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
+    sqlite: memorySqlite(context),
   };
 }

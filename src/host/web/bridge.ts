@@ -3,6 +3,7 @@ import type { HostEventName, HostEventOptions } from "../events.js";
 import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
 import type { Notifications } from "../modules/notifications/definitions.js";
+import type { Sqlite } from "../modules/sqlite/definitions.js";
 import type { ViewerOptions } from "../modules/viewer/definitions.js";
 import type { PageInfo } from "../page.js";
 import type { WindowManager } from "../windows.js";
@@ -62,6 +63,8 @@ export interface PageLink extends WindowManager, Dialogs {
   im: InstantMessaging;
   /** The device's notifications and badge. */
   notifications: Notifications;
+  /** The device's local databases. */
+  sqlite: Sqlite;
 }
 
 declare global {

@@ -5,17 +5,25 @@ import type { Host } from "../../host/host.js";
 import { connectMessaging } from "../hub/connect.js";
 import { frnewslist } from "../hub/conversation-list.js";
 import { watchForeground, watchNetwork } from "../hub/device-events.js";
+import { listenForRequests } from "../hub/event-service.js";
 import { createHub, type Hub } from "../hub/hub.js";
 import { newChat, toChatRoom } from "../hub/list-actions.js";
+import { listenForLogout } from "../hub/logout.js";
 import { listenForTaps } from "../hub/notify.js";
 import { announceHub } from "../hub/one-hub.js";
+import { listenForSends } from "../hub/send.js";
 import { drawHub } from "../hub/view.js";
 
 /**
- * What the hub listens to once it is connected: the notification taps, and (beside them) the
- * page-event services of the other messaging screens. Each holds its listeners in `hub.life`.
+ * What the hub listens to once it is connected: the notification taps, sending, the chat
+ * screens' requests and the sign-out. Each holds its listeners in `hub.life`.
  */
-const SERVICES: readonly ((hub: Hub) => void)[] = [listenForTaps];
+const SERVICES: readonly ((hub: Hub) => void)[] = [
+  listenForTaps,
+  listenForSends,
+  listenForRequests,
+  listenForLogout,
+];
 
 /**
  * The messaging hub: frame 1 of the main view, never shown. For as long as the main view lives

@@ -1,16 +1,17 @@
 import { html, nothing, render } from "lit-html";
 import { openPasswordChange, openSignInFrame } from "../../account/open.js";
-import { signOut as signOutOfServer } from "../../api/account.js";
 import { downloadUrl } from "../../api/shell.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { onPageEvent } from "../../common/page-events.js";
 import { avatarOrPlaceholder } from "../../common/pictures.js";
 import { replyText } from "../../common/reply.js";
+import { endServerSession } from "../../common/server-session.js";
 import { readUser, type UserRecord } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import type { OpenFrameGroupOptions } from "../../host/windows.js";
 import { openWallet } from "../../jn/open.js";
+import { signOutOfMessaging } from "../../messaging/sign-out.js";
 import { openOwnPosts } from "../../spaces/open.js";
 import { MAIN_GROUP, mainViewGroup, userCentreFrames } from "../main-view.js";
 import { openContact, openFeedback, openManual, openPersonalInfo, openStartPage } from "../open.js";
@@ -66,27 +67,12 @@ export function groupRequest(host: Host): OpenFrameGroupOptions {
 }
 
 /**
- * How long sign-out waits for the server to end the session. Closing `index` ends this page,
- * and with it a request still out; beyond this the sign-out goes on without the answer.
- */
-const SIGN_OUT_WAIT_MS = 2000;
-
-/** Settles when the server has answered the sign-out, or when the wait is over. */
-function endServerSession(host: Host): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = host.clock.setTimeout(resolve, SIGN_OUT_WAIT_MS);
-    void signOutOfServer(host).finally(() => {
-      host.clock.clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-/**
- * Sign-out: the store is emptied, the server session ends, a main view opened by a sign-in
- * closes, the sign-in page shows.
+ * Sign-out: messaging ends on this device (no connection, notification or badge of the user
+ * stays), the store is emptied, the server session ends, a main view opened by a sign-in closes,
+ * the sign-in page shows.
  */
 async function signOut(host: Host): Promise<void> {
+  await signOutOfMessaging(host);
   host.store.clear();
   await endServerSession(host);
   host.windows.closeWindow("index");
@@ -200,9 +186,12 @@ export default function userCentre(host: Host): void {
   onPageEvent(host, "logout", () =>
     host.dialogs.showProgress({ title: Text.signingOut, text: Text.pleaseWait, modal: false }),
   );
+  // The next sign-in then builds a new main view, instead of bringing back a window whose old
+  // frames stay.
   onPageEvent(host, "logoutSuccess", () => {
     host.dialogs.hideProgress();
     openStartPage(host, "root");
+    host.windows.closeWindow("index");
     host.windows.closeFrame();
   });
   fixHeader(host);

@@ -1,5 +1,6 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
+import contacts from "./contacts.js";
 import emotions from "./emotions.js";
 import im from "./im.js";
 import probe from "./probe.js";
@@ -10,4 +11,5 @@ void boot({
   "test/probe": async () => ({ default: probe }),
   "test/emotions": async () => ({ default: emotions }),
   "test/im": async () => ({ default: im }),
+  "test/contacts": async () => ({ default: contacts }),
 });

@@ -118,6 +118,11 @@ describe("a reply that says the session has ended", () => {
       ["openWindow", { name: "root", url: "index", reload: true }],
       ["closeToRoot", undefined],
     ]);
+    // Messaging ends as at a sign-out.
+    await device.settle();
+    expect(device.modulesCalled("im.logout")).toHaveLength(1);
+    expect(device.modulesCalled("notifications.cancel").map((c) => c.options)).toEqual([-1]);
+    expect(device.modulesCalled("notifications.setBadge").map((c) => c.options)).toEqual([0]);
   });
 
   it.each([

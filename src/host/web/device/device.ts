@@ -4,6 +4,8 @@ import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
 import type { NotificationTray } from "../../modules/notifications/tray.js";
 import { notificationsUnavailable } from "../../modules/notifications/web.js";
+import type { DeviceSqlite } from "../../modules/sqlite/device.js";
+import { sqliteUnavailable } from "../../modules/sqlite/web.js";
 import { ViewerLayer } from "../../modules/viewer/device.js";
 import type { PageInfo, PageParams } from "../../page.js";
 import type {
@@ -48,6 +50,8 @@ export class Device implements DeviceBridge {
   im: ImClient | undefined;
   /** The device's notification tray and badge, set before the first page opens. */
   notifications: NotificationTray | undefined;
+  /** The device's local databases, set before the first page opens. */
+  sqlite: DeviceSqlite | undefined;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -234,6 +238,7 @@ export class Device implements DeviceBridge {
       removeFile: (path) => this.files.delete(path),
       im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
       notifications: this.notifications ? this.notifications.forPage() : notificationsUnavailable(),
+      sqlite: this.sqlite ? this.sqlite.forPage() : sqliteUnavailable(),
     };
   }
 

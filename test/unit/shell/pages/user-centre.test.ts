@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemoryDevice } from "../../../../src/host/memory/device.js";
+import { imDouble } from "../../../../src/host/modules/im/memory.js";
+import { notificationsDouble } from "../../../../src/host/modules/notifications/memory.js";
 import userCentre from "../../../../src/shell/pages/user-centre.js";
 
 const user = {
@@ -141,14 +143,28 @@ describe("sign-out", () => {
     { kind: "openFrame", options: { name: "login", url: "html/win_register_new", reload: true } },
   ];
 
-  it("empties the store, ends the server session, then closes index and opens the sign-in page as the frame login", async () => {
+  it("signs out of messaging first, then empties the store, ends the server session, closes index and opens the sign-in page as the frame login", async () => {
     device.store().set("token1", user);
     device.store().set("dlr_qq", [user.id]);
+    const notes = notificationsDouble(device);
     const page = await mount();
+    await page.host.modules.notifications.post({ content: "旧消息" });
+    await page.host.modules.notifications.setBadge(3);
     const before = device.calls.length;
+    const logout = imDouble(device).hold("logout");
     const held = device.hold("/interface/logout.php");
     await page.tap("注销");
     await page.tap("注销");
+    expect(device.modulesCalled("im.logout")).toHaveLength(1);
+    expect(device.values.size).toBe(3);
+    expect(device.requestsTo("/interface/logout.php")).toEqual([]);
+    expect(device.calls.slice(before)).toEqual([]);
+
+    logout.release();
+    await device.settle();
+    expect(notes.shown).toEqual([]);
+    expect(notes.cancelled).toEqual([-1]);
+    expect(notes.badge).toBe(0);
     expect(device.values.size).toBe(0);
     expect(device.requestsTo("/interface/logout.php")).toMatchObject([{ method: "post", values: {} }]);
     expect(device.calls.slice(before)).toEqual([]);
@@ -183,13 +199,14 @@ describe("page events", () => {
     ]);
   });
 
-  it("reopens the start page as root on logoutSuccess and closes this frame", async () => {
+  it("reopens the start page as root on logoutSuccess, then closes index and this frame", async () => {
     const page = await mount();
     const before = device.calls.length;
     page.host.events.send("logoutSuccess");
     await device.settle();
     expect(device.calls.slice(before).map(({ page: _p, ...call }) => call)).toEqual([
       { kind: "openWindow", options: { name: "root", url: "index", reload: true } },
+      { kind: "closeWindow", name: "index" },
       { kind: "closeFrame", name: undefined },
     ]);
   });

@@ -1,0 +1,44 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { signIn } from "./account-helpers.js";
+import { openPhone, type Phone, pageOf, probeOf } from "./browser.js";
+
+/** A phone signed in through the sign-in page, showing the main view (and its hub) in `index`. */
+export async function phoneInMainView(browser: Browser, phone: string, password: string): Promise<Phone> {
+  const device = await openPhone(browser);
+  await signIn(device.page, "win_register_new", phone, password);
+  await (await pageOf(device.page, "index")).locator(".tab-bar").waitFor();
+  return device;
+}
+
+/** A probe window over whatever the phone shows, for what other screens would do. */
+export async function probeWindow(page: Page, name = "probe"): Promise<Frame> {
+  await page.evaluate(
+    (n) =>
+      (
+        window as unknown as {
+          __device: { openWindow(from: undefined, o: { name: string; url: string }): void };
+        }
+      ).__device.openWindow(undefined, { name: n, url: "test/probe" }),
+    name,
+  );
+  return probeOf(page, name);
+}
+
+/** A text stored and delivered by the relay as sent by account `sender`. */
+export async function relayText(page: Page, sender: number, target: number, text: string): Promise<void> {
+  const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
+    data: { senderUserId: sender, targetId: target, text },
+  });
+  expect(res.status()).toBe(200);
+}
+
+/** A host event of the device (foreground, background, ...), as the browser would raise it. */
+export const hostEvent = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (window as unknown as { __device: { hostEvent(n: string): void } }).__device.hostEvent(n),
+    name,
+  );
+
+/** The notifications the device's tray shows. */
+export const notifications = (page: Page) => page.locator("#notifications .notification");
