@@ -34,8 +34,12 @@ import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
+  BoardFormParams,
   ComposerParams,
   ForumParams,
+  ForumPostFormParams,
+  ForumPostParams,
+  ForumPostsParams,
   PostDetailParams,
 } from "./spaces/open.js";
 
@@ -204,7 +208,7 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
   articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
   article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
-  forum: page<ForumParams>("html/bbs"),
+  forum: page<ForumParams>("html/bbs", () => import("./spaces/pages/forum-boards.js")),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
   postDetail: page<PostDetailParams>(
@@ -215,6 +219,10 @@ export const Pages = {
     "html/user_space_detail_frm",
     () => import("./spaces/pages/post-detail.js"),
   ),
+  boardForm: page<BoardFormParams>("html/left", () => import("./spaces/pages/board-form.js")),
+  forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
+  forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
+  forumPost: page<ForumPostParams>("html/zhutixq", () => import("./spaces/pages/forum-post.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
