@@ -40,7 +40,7 @@ export default function forumPostForm(host: Host): void {
       html`<style>${FORUM_STYLE}${STYLE}</style>
         ${forumHeader(host, { title: Text.title })}
         <main class="post-form">
-          <input class="forum-field title" placeholder=${Text.heading} maxlength="100" />
+          <input class="forum-field post-title" placeholder=${Text.heading} maxlength="100" />
           <div class="forum-label">${Text.content}</div>
           <textarea class="forum-field content" rows="6" maxlength="5000"></textarea>
           <div class="picture-row">
@@ -69,7 +69,7 @@ export default function forumPostForm(host: Host): void {
 
   async function submit(): Promise<void> {
     if (sending) return;
-    const title = value(".title");
+    const title = value(".post-title");
     if (title === "") {
       host.dialogs.message({ msg: Text.missing });
       return;

@@ -130,7 +130,10 @@ describe("posts", () => {
       cookie.b,
     );
     expect((one.json() as ForumPostsReply).map((p) => [p.id, p.tname])).toEqual([[postId("w1"), "第一帖"]]);
-    for (const fields of [{ id: postId("w1"), index: board("wang") }, { index: board("wang") }]) {
+    for (const fields of [{ id: postId("w1"), index: board("wang") }, { index: board("wang") }] as Record<
+      string,
+      number
+    >[]) {
       const refused = await post(app, "/interface/bgettiezi.php", fields, cookie.c);
       expect([refused.statusCode, refused.json()]).toEqual([403, []]);
     }
