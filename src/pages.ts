@@ -39,8 +39,12 @@ import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
+  BoardFormParams,
   ComposerParams,
   ForumParams,
+  ForumPostFormParams,
+  ForumPostParams,
+  ForumPostsParams,
   GroupSpaceParams,
   PictureWallParams,
   PostDetailParams,
@@ -237,7 +241,7 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
   articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
   article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
-  forum: page<ForumParams>("html/bbs"),
+  forum: page<ForumParams>("html/bbs", () => import("./spaces/pages/forum-boards.js")),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
   postDetail: page<PostDetailParams>(
@@ -279,6 +283,10 @@ export const Pages = {
     "html/group_space_picswall_frm",
     () => import("./spaces/pages/group-picture-wall.js"),
   ),
+  boardForm: page<BoardFormParams>("html/left", () => import("./spaces/pages/board-form.js")),
+  forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
+  forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
+  forumPost: page<ForumPostParams>("html/zhutixq", () => import("./spaces/pages/forum-post.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
