@@ -16,6 +16,7 @@ import { chatLog } from "./messaging/migrations/003-chat-log.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
+import { avatars } from "./spaces/migrations/003-avatars.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -41,4 +42,5 @@ export const migrations: readonly Migration[] = [
   offerings,
   album,
   chatLog,
+  avatars,
 ];

@@ -5,6 +5,7 @@ import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
+import { avatarUploadRoutes } from "./spaces/avatar-upload.js";
 import { spacesRoutes } from "./spaces/routes.js";
 
 /**
@@ -20,4 +21,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   messagingRoutes,
   jnRoutes,
   spacesRoutes,
+  avatarUploadRoutes,
 ];

@@ -25,7 +25,13 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
+import type {
+  AlbumParams,
+  ArticlesParams,
+  AvatarUploadParams,
+  ComposerParams,
+  ForumParams,
+} from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -174,6 +180,9 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
+  trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
+  likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

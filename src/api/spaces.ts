@@ -5,6 +5,8 @@ import type {
   AlbumReply,
   AlbumUploadFields,
   AnswerFields,
+  AvatarUploadReply,
+  AvatarUploadRoute,
   CircleComment,
   CircleFeedRequest,
   CircleLike,
@@ -135,4 +137,32 @@ export async function albumPhotos(
   return reply
     ? { ...(reply.status === undefined ? {} : { status: reply.status }), data: reply.data ?? [] }
     : undefined;
+}
+
+const AVATAR_UPLOAD: AvatarUploadRoute = "/upload_server/fileupload.php";
+
+/** Where the avatar upload page's uploader posts each picture. */
+export function avatarUploadAddress(host: Pick<ServerHost, "settings">): string {
+  return serverUrl(host, AVATAR_UPLOAD);
+}
+
+/** What an avatar upload's answer says: stored with its name and id, refused, or neither. */
+export type AvatarUploadAnswer =
+  { kind: "stored"; filename: string; fileid: string } | { kind: "refused" } | { kind: "other" };
+
+const storedAvatar = { filename: text, fileid: code } satisfies ReadersOf<
+  NonNullable<AvatarUploadReply["result"]>
+>;
+
+/**
+ * Reads an avatar upload's JSON answer. Stored needs `id` and a `result` naming the file; an answer
+ * with `id` but no file name stored nothing the registration could use, and reads as "other".
+ */
+export function readAvatarUpload(reply: unknown): AvatarUploadAnswer {
+  const answer = readRecord(reply, { id: code, status: code, result: (v) => readRecord(v, storedAvatar) });
+  if (answer?.id !== undefined) {
+    const filename = answer.result?.filename ?? "";
+    if (filename !== "") return { kind: "stored", filename, fileid: String(answer.result?.fileid ?? "") };
+  } else if (answer?.status !== undefined && sameId(answer.status, 0)) return { kind: "refused" };
+  return { kind: "other" };
 }

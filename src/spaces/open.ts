@@ -14,6 +14,9 @@ export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
 /** The family forum of a clan, for a person. */
 export type ForumParams = { jz_id: unknown; ovid: unknown };
 
+/** The avatar upload page: `uid` the account's id, sent with each upload (none before registration). */
+export type AvatarUploadParams = { uid?: string };
+
 type H = Pick<Host, "windows">;
 
 export function openAlbum(host: H, params: AlbumParams): void {
@@ -46,4 +49,9 @@ export function openPostComposer(host: H): void {
 /** The post composer afresh, for photos of a family album. */
 export function openAlbumComposer(host: H, params: { type: "jtxc"; ovid: string }): void {
   openWindowPage(host, Pages.postComposer, params, { reload: true });
+}
+
+/** The avatar upload page, as the window `upload_photo`. */
+export function openAvatarUpload(host: H, params: AvatarUploadParams = {}): void {
+  openWindowPage(host, Pages.avatarUpload, params, { name: "upload_photo" });
 }

@@ -43,6 +43,9 @@ import { createShareSheet } from "./share/web.js";
 import type { Sqlite } from "./sqlite/definitions.js";
 import { memorySqlite } from "./sqlite/memory.js";
 import { createSqlite } from "./sqlite/web.js";
+import type { Uploader } from "./uploader/definitions.js";
+import { memoryUploader } from "./uploader/memory.js";
+import { createUploader } from "./uploader/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -76,6 +79,7 @@ export interface NativeModules {
   location: Location;
   searchBar: SearchBar;
   sqlite: Sqlite;
+  uploader: Uploader;
 }
 
 /** The browser host's native modules. */
@@ -98,6 +102,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     location: createLocation(settings),
     searchBar: createSearchBar(link),
     sqlite: createSqlite(link),
+    uploader: createUploader(),
   };
 }
 
@@ -121,5 +126,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     location: memoryLocation(context),
     searchBar: memorySearchBar(context),
     sqlite: memorySqlite(context),
+    uploader: memoryUploader(),
   };
 }
