@@ -1,10 +1,10 @@
-import { copyFileSync, existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { AvatarUploadFields, AvatarUploadReply, AvatarUploadRoute } from "../../src/wire/spaces.js";
 import { formFiles } from "../core/forms.js";
 import { pictureParts } from "../core/picture-limits.js";
-import { savePicture } from "../core/uploads.js";
+import { pictureHeaders, savePicture } from "../core/uploads.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { insertAvatar } from "./store.js";
 
@@ -20,13 +20,18 @@ const REFUSED = { status: 0 } satisfies AvatarUploadReply;
 /** An avatar's bytes; a longer part stops the request with 413 before anything is stored. */
 export const AVATAR_BYTES = 1024 * 1024;
 
-/** The default avatar the page offers with "设置头像", our own; run from the repository. */
+/**
+ * The default avatar the page offers with "设置头像", our own, answered at its place in the upload
+ * folder without being one of the stored uploads; run from the repository.
+ */
 const DEFAULT_AVATAR_SOURCE = "server/spaces/default-avatar/ffe.jpg";
-export const DEFAULT_AVATAR = "ffe.jpg";
+const DEFAULT_AVATAR_PATH = "/upload_server/upload/ffe.jpg";
 
 export async function avatarUploadRoutes(app: FastifyInstance): Promise<void> {
-  const target = join(app.uploadDir, DEFAULT_AVATAR);
-  if (!existsSync(target)) copyFileSync(resolve(DEFAULT_AVATAR_SOURCE), target);
+  const defaultAvatar = readFileSync(resolve(DEFAULT_AVATAR_SOURCE));
+  app.get(DEFAULT_AVATAR_PATH, async (_req, reply) =>
+    reply.headers(pictureHeaders).type("image/jpeg").send(defaultAvatar),
+  );
 
   app.post(
     ROUTE,

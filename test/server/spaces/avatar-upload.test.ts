@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -75,10 +75,11 @@ describe("the avatar upload", () => {
     expect(stored().length).toBe(before);
   });
 
-  it("keeps the default avatar ffe.jpg in the upload folder, served as a picture", async () => {
-    expect(existsSync(join(app.uploadDir, "ffe.jpg"))).toBe(true);
+  it("answers the default avatar ffe.jpg in the upload folder as a picture", async () => {
     const res = await app.inject({ url: "/upload_server/upload/ffe.jpg" });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/^image\/jpeg/);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 });
