@@ -71,7 +71,11 @@ describe("the avatar upload page", () => {
     queue.current?.progress(0.5);
     await device.settle();
     expect(page.root.querySelector<HTMLElement>("li:nth-child(2) .fill")?.style.width).toBe("50%");
-    queue.current?.answer({ id: 80000001, result: { filename: "20250101/a.png", fileid: 80000001 }, status: 1 });
+    queue.current?.answer({
+      id: 80000001,
+      result: { filename: "20250101/a.png", fileid: 80000001 },
+      status: 1,
+    });
     await device.settle();
     expect(handOvers()).toEqual([
       { window: "register", routine: "set_tx", args: ["20250101/a.png", "80000001"] },
