@@ -21,7 +21,7 @@ const entries = (page: MemoryPage) =>
     bar: li.querySelector(".bar") ? (li.querySelector(".bar.fading") ? "fading" : "shown") : "none",
   }));
 const startLabel = (page: MemoryPage) => page.root.querySelector(".start")?.textContent?.trim();
-const handOvers = () => device.calls.filter((call) => call.kind === "runRoutine").map((call) => call.options);
+const handOvers = () => device.calls.flatMap((call) => (call.kind === "runRoutine" ? [call.options] : []));
 const closed = () => device.calls.some((call) => call.kind === "closeWindow");
 const alerts = () => device.dialogsOf("alert").map((d) => d.options);
 
