@@ -20,6 +20,7 @@ import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
 import { articles } from "./spaces/migrations/003-articles.js";
 import { forum } from "./spaces/migrations/004-forum.js";
+import { avatars } from "./spaces/migrations/005-avatars.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -49,4 +50,5 @@ export const migrations: readonly Migration[] = [
   cloud,
   articles,
   forum,
+  avatars,
 ];

@@ -39,6 +39,7 @@ import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
+  AvatarUploadParams,
   BoardFormParams,
   ComposerParams,
   ForumParams,
@@ -287,6 +288,9 @@ export const Pages = {
   forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
   forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
   forumPost: page<ForumPostParams>("html/zhutixq", () => import("./spaces/pages/forum-post.js")),
+  avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
+  trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
+  likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

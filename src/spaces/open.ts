@@ -30,6 +30,9 @@ export type ForumPostFormParams = ForumParams & { index: Code };
 /** Post `id` of board `index`, with its replies. */
 export type ForumPostParams = ForumParams & { id: Code; index: Code };
 
+/** The avatar upload page: `uid` the account's id, sent with each upload (none before registration). */
+export type AvatarUploadParams = { uid?: string };
+
 type H = Pick<Host, "windows">;
 
 export function openAlbum(host: H, params: AlbumParams): void {
@@ -129,4 +132,9 @@ export function openGroupActivity(host: H, activity: GroupActivity): void {
 /** The group space's post admin list, opened from the group's management screen. */
 export function openGroupSpaceAdmin(host: H): void {
   openWindowPage(host, Pages.groupSpaceAdmin, PLACEHOLDER_PARAMS);
+}
+
+/** The avatar upload page, as the window `upload_photo`. */
+export function openAvatarUpload(host: H, params: AvatarUploadParams = {}): void {
+  openWindowPage(host, Pages.avatarUpload, params, { name: "upload_photo" });
 }
