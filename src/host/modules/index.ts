@@ -10,9 +10,15 @@ import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { Clipboard } from "./clipboard/definitions.js";
+import { memoryClipboard } from "./clipboard/memory.js";
+import { createClipboard } from "./clipboard/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
+import type { InputField } from "./input-field/definitions.js";
+import { memoryInputField } from "./input-field/memory.js";
+import { createInputField } from "./input-field/web.js";
 import type { Location } from "./location/definitions.js";
 import { memoryLocation } from "./location/memory.js";
 import { createLocation } from "./location/web.js";
@@ -76,6 +82,8 @@ export interface NativeModules {
   location: Location;
   searchBar: SearchBar;
   sqlite: Sqlite;
+  clipboard: Clipboard;
+  inputField: InputField;
 }
 
 /** The browser host's native modules. */
@@ -98,6 +106,8 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     location: createLocation(settings),
     searchBar: createSearchBar(link),
     sqlite: createSqlite(link),
+    clipboard: createClipboard(),
+    inputField: createInputField(),
   };
 }
 
@@ -121,5 +131,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     location: memoryLocation(context),
     searchBar: memorySearchBar(context),
     sqlite: memorySqlite(context),
+    clipboard: memoryClipboard(context),
+    inputField: memoryInputField(),
   };
 }
