@@ -28,7 +28,8 @@ export type GroupKind = "1" | "2" | "3" | "4" | "5";
 /** `relation.php` without `act`, `ovtype` 1 to 5: one group of the session's own person `uid`. */
 export interface GroupListQuery {
   uid: string;
-  ovtype: GroupKind;
+  /** A `GroupKind`, as the page was given it. */
+  ovtype: string;
 }
 
 export interface GroupListFields {
@@ -80,6 +81,16 @@ export interface RecentredTreeQuery {
   ovtype: 1;
   /** 1 when `uid` is the window's own person. */
   ismyfamily: 0 | 1;
+}
+
+/**
+ * `act` xiangxi as the older tree and the chart ask it: the tree of `uid` for group type `ovtype`,
+ * without `ismyfamily`; answered as text.
+ */
+export interface TreeByKindQuery {
+  act: "xiangxi";
+  uid: string;
+  ovtype: string | 1;
 }
 
 /** `act` xx: whether the person has an account and has signed in. */
@@ -362,7 +373,7 @@ export interface FamilyActs {
     reply: RelativesCountReply | ClanCountReply | GroupMemberRow[];
   };
   xiangxi1: { query: FirstTreeQuery; reply: FirstTreeReply };
-  xiangxi: { query: RecentredTreeQuery; reply: string };
+  xiangxi: { query: RecentredTreeQuery | TreeByKindQuery; reply: string };
   xx: { query: PersonDetailsQuery; reply: PersonDetailsReply };
   del: { fields: DeletePersonsFields; reply: StatusReply };
 }
