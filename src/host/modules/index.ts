@@ -1,3 +1,4 @@
+import type { Http } from "../http.js";
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
@@ -13,6 +14,9 @@ import { createCityPicker } from "./city-picker/web.js";
 import type { Clipboard } from "./clipboard/definitions.js";
 import { memoryClipboard } from "./clipboard/memory.js";
 import { createClipboard } from "./clipboard/web.js";
+import type { Cloud } from "./cloud/definitions.js";
+import { memoryCloud } from "./cloud/memory.js";
+import { createCloud } from "./cloud/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
@@ -46,6 +50,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { SmsVerification } from "./sms-verification/definitions.js";
+import { memorySmsVerification } from "./sms-verification/memory.js";
+import { createSmsVerification } from "./sms-verification/web.js";
 import type { Sqlite } from "./sqlite/definitions.js";
 import { memorySqlite } from "./sqlite/memory.js";
 import { createSqlite } from "./sqlite/web.js";
@@ -82,16 +89,18 @@ export interface NativeModules {
   location: Location;
   searchBar: SearchBar;
   sqlite: Sqlite;
+  cloud: Cloud;
+  smsVerification: SmsVerification;
   clipboard: Clipboard;
   inputField: InputField;
 }
 
-/** The browser host's native modules. */
-export function createWebModules(link: PageLink, settings: AppSettings): NativeModules {
+/** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
+export function createWebModules(link: PageLink, settings: AppSettings, http: Http): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
-    wechat: createWeChat(link),
+    wechat: createWeChat(link, { settings, http }),
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
@@ -106,6 +115,8 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     location: createLocation(settings),
     searchBar: createSearchBar(link),
     sqlite: createSqlite(link),
+    cloud: createCloud(link, settings),
+    smsVerification: createSmsVerification(settings),
     clipboard: createClipboard(),
     inputField: createInputField(),
   };
@@ -131,6 +142,8 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     location: memoryLocation(context),
     searchBar: memorySearchBar(context),
     sqlite: memorySqlite(context),
+    cloud: memoryCloud(context),
+    smsVerification: memorySmsVerification(context),
     clipboard: memoryClipboard(context),
     inputField: memoryInputField(),
   };
