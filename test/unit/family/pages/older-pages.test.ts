@@ -37,13 +37,14 @@ describe("older tree page", () => {
     await page.tap("王明");
     expect(device.requestsTo(RELATION)[1]?.values).toEqual({ act: "xiangxi", uid: OWN, ovtype: 1 });
     const card = device.calls.find((c) => c.kind === "openFrame");
-    expect(card?.options).toMatchObject({
+    if (card?.kind !== "openFrame") throw new Error("no card opened");
+    expect(card.options).toMatchObject({
       name: "22",
       url: "html/22",
       rect: { x: 0, y: 350, h: 500 },
       reload: true,
     });
-    expect((card?.options as { pageParam?: object }).pageParam).toEqual({
+    expect(card.options.pageParam).toEqual({
       ov_id: OWN,
       id: "1000003",
       uid: "300001",
