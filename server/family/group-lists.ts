@@ -52,7 +52,7 @@ function ownGroup(
     refuse(reply, REFUSED);
     return undefined;
   }
-  return groupOf(req.server.db, { person: actor.ovId, account: actor.uid }, KINDS[kind]);
+  return groupOf(req.server.db, actor.ovId, KINDS[kind]);
 }
 
 /** `relation.php` without `act`, `ovtype` 1 to 5. */

@@ -367,26 +367,21 @@ const GROUP_PERSON = `SELECT p.id, p.ov_id, COALESCE(a.uid, 0) AS uid, p.xing, p
   (SELECT r.utype FROM relations r WHERE r.ov_id = p.ov_id AND r.to_ov_id = @person ORDER BY r.id LIMIT 1) AS utype
   FROM persons p LEFT JOIN accounts a ON a.person_id = p.id`;
 
-/** Which persons each list kind holds, besides the person: `@person` the person, `@account` their account. */
-const GROUP_WHERE: Record<"attached" | "clan" | "recorded", string> = {
+/** Which persons each list kind holds, besides the person `@person`. */
+const GROUP_WHERE: Record<"attached" | "clan", string> = {
   attached: "p.ov_id IN (SELECT ov_id FROM relations WHERE to_ov_id = @person AND ovtype = @ovtype)",
   clan: "p.jz_id IS NOT NULL AND p.jz_id = (SELECT jz_id FROM persons WHERE ov_id = @person)",
-  recorded: "p.created_by = @account",
 };
 
 /**
- * The persons of one group of person `person` (account `account`), in the order they were
- * recorded: the relatives, classmates or friends attached to them (`ovtype` 1 to 3), their clan's
- * members (4), or the persons their account recorded (5). The person is never among them.
+ * The persons of one group of person `person`, in the order they were recorded: the relatives,
+ * classmates or friends attached to them (`ovtype` 1 to 3), their clan's members (4), or, for the
+ * recorded relatives (5), the relatives again. The person is never among them.
  */
-export function groupOf(
-  db: Db,
-  ids: { person: number; account: number },
-  kind: 1 | 2 | 3 | 4 | 5,
-): GroupPerson[] {
-  const where = kind === 4 ? GROUP_WHERE.clan : kind === 5 ? GROUP_WHERE.recorded : GROUP_WHERE.attached;
-  return prepared<[{ person: number; account: number; ovtype: number }], GroupPerson>(
+export function groupOf(db: Db, person: number, kind: 1 | 2 | 3 | 4 | 5): GroupPerson[] {
+  const where = kind === 4 ? GROUP_WHERE.clan : GROUP_WHERE.attached;
+  return prepared<[{ person: number; ovtype: number }], GroupPerson>(
     db,
     `${GROUP_PERSON} WHERE ${where} AND p.ov_id != @person ORDER BY p.id`,
-  ).all({ ...ids, ovtype: kind });
+  ).all({ person, ovtype: kind === 5 ? 1 : kind });
 }

@@ -11,7 +11,6 @@ import { BOX, type ChartLayout, layoutChart, type PlacedBox, readChart } from ".
  * that is no description, the family tree's markup included, draws nothing.
  */
 
-const MAX_WIDTH = 640;
 const MARGIN = 10;
 
 function boxView(placed: PlacedBox) {
@@ -41,13 +40,12 @@ export default async function familyChart(host: Host): Promise<void> {
   const draw = (layout: ChartLayout | undefined) =>
     render(
       html`<style>
-          .chart-page { padding-top: ${top}px; }
-          .chart-area { max-width: ${MAX_WIDTH}px; overflow-x: auto; background: #fff; }
+          .chart-area { max-width: 640px; overflow-x: auto; background: #fff; }
           .chart .box { fill: #fff; stroke: #999; }
           .chart .connector { fill: none; stroke: #999; stroke-width: 1; }
           .chart .name { font-size: 13px; font-weight: normal; fill: #333; }
         </style>
-        <main class="chart-page"><div class="chart-area">${layout ? chartView(layout) : nothing}</div></main>`,
+        <main class="chart-page" style="padding-top:${top}px"><div class="chart-area">${layout ? chartView(layout) : nothing}</div></main>`,
       host.root,
     );
   draw(undefined);

@@ -38,11 +38,11 @@ export default function inputTest(host: Host): void {
 
   render(
     html`<style>
-        .input-test { padding: ${top + FIELD_HEIGHT + 8}px 12px 16px; }
+        .input-test { padding: 0 12px 16px; }
         .input-test > * { display: block; margin: 0 0 10px; max-width: 100%; }
         .editable { width: 400px; min-height: 120px; max-height: 300px; overflow-y: auto; border: 1px solid #ccc; background: #fff; padding: 6px; }
       </style>
-      <main class="input-test">
+      <main class="input-test" style="padding-top:${top + FIELD_HEIGHT + 8}px">
         <input type="text" class="one-line" />
         <p>abcdefghijklmn</p>
         <textarea class="multi-line" rows="3">abcdefg hijklmn</textarea>

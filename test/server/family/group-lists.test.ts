@@ -66,6 +66,7 @@ describe("the older member list's groups", () => {
       ((await groupList(ovtype)).json() as { name: string }[]).map((row) => row.name);
     expect(await names(2)).toEqual(["李同"]);
     expect(await names(3)).toEqual([]);
+    expect(await names(5)).toEqual(["王父", "王姐"]);
     expect(await names(4)).toEqual(["王父", "王姐", "王表"]);
   });
 
