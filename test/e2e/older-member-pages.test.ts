@@ -248,7 +248,7 @@ describe.runIf(haveBrowser)("older member pages", () => {
     const chart = await pageOf(page, "chart");
     await chart.locator("svg.chart").waitFor();
     expect(await chart.locator("rect.box").count()).toBe(5);
-    expect(await chart.locator("text.name").first().textContent()).toBe(
+    expect(await chart.locator("text.name title").first().textContent()).toBe(
       "<img src=x onerror=window.top.__pwned=5>",
     );
     expect(await chart.locator("svg a").count()).toBe(1);

@@ -13,11 +13,18 @@ import { BOX, type ChartLayout, layoutChart, type PlacedBox, readChart } from ".
 
 const MARGIN = 10;
 
+/** The most characters of a name that fit a box's width; a longer name is cut with an ellipsis. */
+const NAME_FITS = 5;
+const boxName = (name: string) => {
+  const characters = [...name];
+  return characters.length > NAME_FITS ? `${characters.slice(0, NAME_FITS - 1).join("")}…` : name;
+};
+
 function boxView(placed: PlacedBox) {
   const { box, x, y } = placed;
   const content = svg`<rect class="box" x=${x} y=${y} width=${BOX.width} height=${BOX.height} rx="4" />
     ${box.image ? svg`<image href=${box.image} x=${x + 2} y=${y + 2} width=${BOX.width - 4} height=${BOX.picture} preserveAspectRatio="xMidYMid slice" />` : nothing}
-    <text class="name" x=${x + BOX.width / 2} y=${y + BOX.picture + 20} text-anchor="middle">${box.name}</text>`;
+    <text class="name" x=${x + BOX.width / 2} y=${y + BOX.picture + 20} text-anchor="middle"><title>${box.name}</title>${boxName(box.name)}</text>`;
   return box.link
     ? svg`<a href=${box.link} target="_blank" rel="noopener noreferrer">${content}</a>`
     : svg`<g>${content}</g>`;
