@@ -9,6 +9,7 @@ import type {
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
 import { type Answer, wireFields } from "../core/wire.js";
+import { OTHER_IS } from "../records/relations.js";
 import { type GroupPerson, groupOf } from "./store.js";
 
 /**
@@ -25,20 +26,9 @@ export function isGroupKind(ovtype: string | undefined): ovtype is GroupKind {
   return ovtype !== undefined && Object.hasOwn(KINDS, ovtype);
 }
 
-/** What a person was recorded as to the one whose group it is, in the current coding. */
-const RELATION_WORDS: Readonly<Record<number, string>> = {
-  1: "父/母",
-  2: "未知",
-  3: "配偶",
-  4: "孩子",
-  5: "弟",
-  6: "姐",
-  7: "妹",
-  8: "子",
-  9: "女",
-  14: "同学",
-  15: "朋友",
-};
+/** What a person was recorded as to the one whose group it is, in the current coding (1 a parent). */
+const relationWord = (utype: number | null): string =>
+  utype === null ? "" : utype === 1 ? "父/母" : (OTHER_IS[utype] ?? "");
 
 /** The group of person `uid` when that is the session's own person; otherwise the refusal is sent. */
 function ownGroup(
@@ -92,7 +82,7 @@ export async function groupListRoutes(app: FastifyInstance): Promise<void> {
       ovid: p.ov_id,
       name: p.xing + p.name,
       file: p.file,
-      guanxi: p.utype === null ? "" : (RELATION_WORDS[p.utype] ?? ""),
+      guanxi: relationWord(p.utype),
     }));
   });
 }

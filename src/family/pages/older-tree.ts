@@ -1,13 +1,10 @@
-import { html, render } from "lit-html";
 import { treeByKind } from "../../api/family.js";
 import { idText } from "../../common/ids.js";
 import type { Host } from "../../host/host.js";
 import { OLDER_CARD_RECT, openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
-import { treeMenu } from "../tree-menu.js";
+import { treePage } from "../tree-page.js";
 import { scrollToPerson } from "../tree-scroll.js";
-import { TREE_STYLE } from "../tree-style.js";
-import { treeView } from "../tree-view.js";
 
 /**
  * The older tree page `2222`: the tree frame's older copy. It shows a sample tree until the
@@ -18,7 +15,6 @@ import { treeView } from "../tree-view.js";
 const Text = {
   loadingTitle: "读取中",
   loadingText: " 请稍后...",
-  hint: "点击个人，可循环浏览或添加Orvel。",
 } as const;
 
 /** Two generations of sample persons, in the tree's markup with five values a link. */
@@ -30,23 +26,12 @@ export default async function olderTree(host: Host): Promise<void> {
   const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
   let current = "";
 
-  const menu = treeMenu(host, {
-    person: () => ({ person: current, id: "", uid: "", name: "", jizhuid }),
+  const view = treePage(host, {
+    jizhuid,
+    current: () => current,
+    onPerson: showCard,
     recentre: () => void recentre(),
-    redraw: () => draw(),
   });
-  const draw = () =>
-    render(
-      html`<style>${TREE_STYLE}</style>
-        <main class="tree-page">
-          <p class="tree-hint">${Text.hint}</p>
-          <div class="tree-area"></div>
-          ${menu.view()}
-        </main>`,
-      host.root,
-    );
-  draw();
-  const view = treeView(host.root.querySelector(".tree-area") as HTMLElement, showCard, () => menu.hide());
   view.show(SAMPLE_TREE);
 
   function showCard(person: TreePerson): void {
