@@ -6,10 +6,13 @@ import type {
 } from "./account/open.js";
 import type {
   ClanSearchParams,
+  FamilyChartParams,
   FriendDetailParams,
   GenerationParams,
   HomeWindowParams,
   MemberCardParams,
+  MemberEntryParams,
+  OlderListParams,
   RelativeDetailParams,
 } from "./family/open.js";
 import type { Screen } from "./host/host.js";
@@ -210,6 +213,30 @@ export const Pages = {
     "html/user_detail_frm",
     () => import("./family/pages/friend-detail.js"),
   ),
+  olderMemberList: page<OlderListParams>(
+    "html/group_members_frm00000",
+    () => import("./family/pages/older-member-list.js"),
+  ),
+  memberDelete: page<OlderListParams>(
+    "html/group_members_delete_win",
+    () => import("./family/pages/member-delete-window.js"),
+  ),
+  memberDeleteFrame: page(
+    "html/group_members_delete_frm",
+    () => import("./family/pages/member-delete-frame.js"),
+  ),
+  memberEntry: page<MemberEntryParams>(
+    "html/group_members_detail_win",
+    () => import("./family/pages/member-entry-window.js"),
+  ),
+  memberEntryFrame: page(
+    "html/group_members_detail_frm",
+    () => import("./family/pages/member-entry-frame.js"),
+  ),
+  olderTree: page<MemberCardParams>("html/2222", () => import("./family/pages/older-tree.js")),
+  familyChart: page<FamilyChartParams>("html/family_chart", () => import("./family/pages/family-chart.js")),
+  cardFlip: page("html/5", () => import("./family/pages/card-flip.js")),
+  inputTest: page("html/new_ov", () => import("./family/pages/input-test.js")),
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
