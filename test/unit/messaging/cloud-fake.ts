@@ -62,7 +62,9 @@ export class CloudFake {
   private answer(method: string, options: unknown): CloudAnswer<unknown> {
     if (this.failing.delete(method))
       return { result: false, error: { status: 500, code: 500, msg: "failed" } };
-    const o = options as Record<string, string> & {
+    const o = options as {
+      id: string;
+      relation: string;
       include: { field: string; value: string };
       fields: Partial<CloudFriendRequest>;
     };
