@@ -18,6 +18,7 @@ import { chatLog } from "./messaging/migrations/003-chat-log.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
+import { articles } from "./spaces/migrations/003-articles.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -45,4 +46,5 @@ export const migrations: readonly Migration[] = [
   chatLog,
   wallet,
   cloud,
+  articles,
 ];

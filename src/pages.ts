@@ -26,12 +26,17 @@ import type { ChatTarget, FriendRequestsParams, FriendVerificationParams } from 
 import type {
   ClanFormParams,
   LinkPickerParams,
+  PickerParams,
+  QuickFormParams,
   RecordFormParams,
+  RecordHostParams,
   RelationEditingParams,
+  RelativeFormParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type {
   AlbumParams,
+  ArticleParams,
   ArticlesParams,
   ComposerParams,
   ForumParams,
@@ -116,8 +121,34 @@ export const Pages = {
     "html/family_entring_jiazu_frm",
     () => import("./records/pages/clan-form.js"),
   ),
-  classmateForm: page("html/family_entring_tongxue_win"),
-  friendForm: page("html/family_entring_pengyou_win"),
+  classmateForm: page<QuickFormParams>(
+    "html/family_entring_tongxue_win",
+    () => import("./records/pages/classmate-window.js"),
+  ),
+  classmateFrame: page("html/family_entring_tongxue_frm", () => import("./records/pages/classmate-form.js")),
+  friendForm: page<QuickFormParams>(
+    "html/family_entring_pengyou_win",
+    () => import("./records/pages/friend-window.js"),
+  ),
+  friendFrame: page("html/family_entring_pengyou_frm", () => import("./records/pages/friend-form.js")),
+  relativeQuickForm: page(
+    "html/family_entring_qinqi_win",
+    () => import("./records/pages/relative-quick-window.js"),
+  ),
+  relativeQuickFrame: page(
+    "html/family_entring_qinqi_frm",
+    () => import("./records/pages/relative-quick-form.js"),
+  ),
+  relativeForm: page<RelativeFormParams>(
+    "html/family_entring_his",
+    () => import("./records/pages/relative-form.js"),
+  ),
+  recordHostWindow: page<RecordHostParams>(
+    "html/family_entring_his_win",
+    () => import("./records/pages/record-host-window.js"),
+  ),
+  contactPicker: page<PickerParams>("html/entring_choose", () => import("./records/pages/contact-picker.js")),
+  clanList: page<PickerParams>("html/entring_choose2", () => import("./records/pages/clan-list.js")),
   relationEditing: page<RelationEditingParams>(
     "html/gx",
     () => import("./records/pages/relation-editing.js"),
@@ -208,7 +239,9 @@ export const Pages = {
   ),
   ownPosts: page("html/user_space_win", () => import("./spaces/pages/own-posts-window.js")),
   album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
-  articles: page<ArticlesParams>("html/xx_win"),
+  articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
+  articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
+  article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),

@@ -1,7 +1,11 @@
 import type { AppSettings } from "./host/settings.js";
 
-/** Replaced at build time with the settings read from the environment (scripts/build.mjs). */
-declare const __APP_CONFIG__: Partial<Record<keyof AppSettings, string>> | undefined;
+/**
+ * Replaced at build time with the settings read from the environment, as JSON text
+ * (scripts/build-app.mjs): a text is written into the code where it is used, an object would be
+ * a module of its own.
+ */
+declare const __APP_CONFIG__: string | undefined;
 
 /** Settings whose default is an address on the base address. */
 type AddressSettings = "baseAddress" | "smsSigningAddress" | "defaultAvatar";
@@ -25,7 +29,8 @@ const defaults: Omit<AppSettings, AddressSettings> = {
 
 /** The app's settings; the base address defaults to the origin that served the app. */
 export function appSettings(origin: string): AppSettings {
-  const configured = typeof __APP_CONFIG__ === "undefined" ? {} : __APP_CONFIG__;
+  const configured: Partial<Record<keyof AppSettings, string>> =
+    typeof __APP_CONFIG__ === "undefined" ? {} : JSON.parse(__APP_CONFIG__);
   const pick = <K extends keyof typeof defaults>(key: K) => configured[key] || defaults[key];
   const baseAddress = (configured.baseAddress || origin).replace(/\/+$/, "");
   return {

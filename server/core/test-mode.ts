@@ -5,7 +5,13 @@ import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
-import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
+import {
+  type ArticleFixture,
+  type PostFixture,
+  type SeededPosts,
+  seedArticles,
+  seedPosts,
+} from "../spaces/test-seed.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
 import { hashPassword } from "./passwords.js";
@@ -51,10 +57,14 @@ export interface Fixture {
   posts?: PostFixture[];
   /** Offerings sent to memorial halls, by clan and person keys. */
   offerings?: OfferingFixture[];
+  /** Family information articles, by clan key. */
+  articles?: ArticleFixture[];
 }
 
 export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
+  /** The seeded articles' ids, in the fixture's order. */
+  articles?: number[];
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
 
@@ -119,6 +129,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       }
       if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
       if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
+      if (fixture.articles) ids.articles = seedArticles(db, fixture.articles, ids.clans);
       return ids;
     })();
   });

@@ -26,6 +26,7 @@ import {
   readablePost,
   WRITE_FAILURE,
 } from "./post-rules.js";
+import { articleRoutes } from "./articles.js";
 import { regeoRoute } from "./regeo.js";
 import {
   commentById,
@@ -110,6 +111,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
   albumActs(app);
   await regeoRoute(app);
   await postDetailRoutes(app);
+  await articleRoutes(app);
   const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
   /** The readable post a write names in `space_id`. */
   const postNamed = (req: FastifyRequest, reply: FastifyReply) =>

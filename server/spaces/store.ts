@@ -300,3 +300,65 @@ export function postDetailRows(db: Db, id: number): PostDetailRows | undefined {
   ).all(id);
   return { ...post, pictures: pictures.map((p) => p.file), comments };
 }
+
+// Family information articles.
+
+/** Article ids run from 70,000,001, apart from every other id. */
+const ARTICLE_IDS_AFTER = 70_000_000;
+
+export interface NewArticle {
+  jzId: number;
+  category: number;
+  title: string;
+  body: string;
+  /** The publication time as the app shows it. */
+  createdAt: string;
+}
+
+export function insertArticle(db: Db, article: NewArticle): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO articles (id, jz_id, category, title, body, created_at)
+       VALUES (COALESCE((SELECT MAX(id) FROM articles), ${ARTICLE_IDS_AFTER}) + 1, ?, ?, ?, ?, ?)`,
+    ).run(article.jzId, article.category, article.title, article.body, article.createdAt).lastInsertRowid,
+  );
+}
+
+export function articleCount(db: Db, jzId: number, category: number): number {
+  return (
+    prepared<[number, number], { n: number }>(
+      db,
+      "SELECT COUNT(*) AS n FROM articles WHERE jz_id = ? AND category = ?",
+    ).get(jzId, category)?.n ?? 0
+  );
+}
+
+/** `limit` articles of a clan's category from `offset` on, newest first. */
+export function articleTitles(
+  db: Db,
+  jzId: number,
+  category: number,
+  offset: number,
+  limit: number,
+): { id: number; title: string }[] {
+  return prepared<[number, number, number, number], { id: number; title: string }>(
+    db,
+    `SELECT id, title FROM articles WHERE jz_id = ? AND category = ?
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(jzId, category, limit, offset);
+}
+
+export interface ArticleRow {
+  jz_id: number;
+  title: string;
+  body: string;
+  created_at: string;
+}
+
+export function articleById(db: Db, id: number): ArticleRow | undefined {
+  return prepared<[number], ArticleRow>(
+    db,
+    "SELECT jz_id, title, body, created_at FROM articles WHERE id = ?",
+  ).get(id);
+}

@@ -66,19 +66,29 @@ export function webAppUrl(host: Pick<Host, "settings">, action: string, pairs: P
   return host.settings.baseAddress + WEBAPP + path;
 }
 
-/** A WebApp action: a form post (an empty one for an action without fields) with the 30-second time-out. */
+/**
+ * A WebApp action: a form post (an empty one for an action without fields) with the 30-second
+ * time-out; `untimed` names no time-out, for an action whose Part gives it none (the host's
+ * default applies).
+ */
 export function postAction<F extends Values<F>>(
   host: ServerHost,
   action: string,
   fields: F,
   pairs?: PathPairs,
+  options: { untimed?: boolean } = {},
 ): Promise<unknown> {
   return exchange(host, {
     url: webAppUrl(host, action, pairs),
     method: "post",
     values: fields,
-    timeout: TIMEOUT,
+    ...(options.untimed ? {} : { timeout: TIMEOUT }),
   });
+}
+
+/** A WebApp action read by GET, its values in the path pairs, with the 30-second time-out. */
+export function getAction(host: ServerHost, action: string, pairs: PathPairs): Promise<unknown> {
+  return exchange(host, { url: webAppUrl(host, action, pairs), method: "get", timeout: TIMEOUT });
 }
 
 /**

@@ -1,10 +1,16 @@
-import { sameId } from "../common/ids.js";
+import { idText, sameId } from "../common/ids.js";
+import { isRecord } from "../common/reply.js";
 import type {
   AlbumActs,
   AlbumPhoto,
   AlbumReply,
   AlbumUploadFields,
   AnswerFields,
+  ArticleAction,
+  ArticleActions,
+  ArticleListPath,
+  ArticleRecord,
+  ArticleSummary,
   CircleComment,
   CircleFeedRequest,
   CircleLike,
@@ -22,7 +28,7 @@ import type {
   SpaceWriteReply,
   UploadReply,
 } from "../wire/spaces.js";
-import { postForm, postJson, RELATION, type ServerHost } from "./http.js";
+import { getAction, postAction, postForm, postJson, RELATION, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
   listOf,
@@ -237,4 +243,77 @@ export async function albumPhotos(
   return reply
     ? { ...(reply.status === undefined ? {} : { status: reply.status }), data: reply.data ?? [] }
     : undefined;
+}
+
+// Family information articles.
+
+const ArticleActionName = {
+  list: "ov_xx_list",
+  detail: "ov_xx_detail",
+} as const satisfies Record<string, ArticleAction>;
+
+/** Articles to a page of a category. */
+export const ARTICLES_PER_PAGE = 20;
+
+const articleSummary = { articleId: code, articleTitle: text } satisfies ReadersOf<ArticleSummary>;
+
+/** An article of a page; only members that hold an `articleId` are articles. */
+export type ArticleEntry = ReadBy<typeof articleSummary> & { articleId: ArticleSummary["articleId"] };
+
+/** A page of a category: how many articles the category holds, and the page's articles in order. */
+export interface ArticlePage {
+  totalCount: number;
+  articles: ArticleEntry[];
+}
+
+const isIndex = (key: string) => /^[0-9]+$/.test(key);
+
+/**
+ * A page as the list reads it: the members holding `articleId`, those with whole-number keys
+ * first in rising numeric order, then the others in the reply's order. A reply that is no record,
+ * or whose `totalCount` is no whole number, is no page.
+ */
+export function readArticlePage(reply: unknown): ArticlePage | undefined {
+  if (!isRecord(reply)) return undefined;
+  const count = idText(reply.totalCount);
+  if (!/^[0-9]+$/.test(count)) return undefined;
+  const keys = Object.keys(reply);
+  const ordered = [
+    ...keys.filter(isIndex).sort((a, b) => Number(a) - Number(b)),
+    ...keys.filter((key) => !isIndex(key)),
+  ];
+  const articles = ordered.flatMap((key): ArticleEntry[] => {
+    const entry = readRecord(reply[key], articleSummary);
+    return entry?.articleId === undefined ? [] : [{ ...entry, articleId: entry.articleId }];
+  });
+  return { totalCount: Number(count), articles };
+}
+
+/** One page of a category's articles of a clan, by GET with the values in the path. */
+export async function articlePage(host: ServerHost, path: ArticleListPath): Promise<ArticlePage | undefined> {
+  const { catid, jzid, p } = path;
+  const reply = await getAction(host, ArticleActionName.list, [
+    ["catid", catid],
+    ["jzid", jzid],
+    ["p", p],
+  ]);
+  return readArticlePage(reply);
+}
+
+// The form gives two articles other numbers than the path; the server reads the path.
+const FORM_NUMBER: Record<string, string> = { "3": "112", "4": "417" };
+
+const articleRecord = {
+  articleTitle: text,
+  content2: textOnly,
+  createTime: text,
+} satisfies ReadersOf<ArticleRecord>;
+
+export type ArticleContent = ReadBy<typeof articleRecord>;
+
+/** An article by its number: a form post with no time-out of its own; undefined for no reply or one that is no record. */
+export async function article(host: ServerHost, id: string): Promise<ArticleContent | undefined> {
+  const fields: ArticleActions["ov_xx_detail"]["fields"] = { id: FORM_NUMBER[id] ?? id };
+  const reply = await postAction(host, ArticleActionName.detail, fields, [["id", id]], { untimed: true });
+  return readRecord(reply, articleRecord);
 }

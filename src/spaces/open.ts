@@ -14,6 +14,8 @@ export type ComposerParams = { type?: "jtxc"; ovid?: string };
 export type PostDetailParams = { id: Code };
 /** Family information articles: `id` the category (1 to 5), `jz_id` the clan. */
 export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
+/** One article: `id` its number, as the list's reply gave it. */
+export type ArticleParams = { id: Code };
 /** The family forum of a clan, for a person. */
 export type ForumParams = { jz_id: unknown; ovid: unknown };
 
@@ -25,6 +27,11 @@ export function openAlbum(host: H, params: AlbumParams): void {
 
 export function openArticles(host: H, params: ArticlesParams): void {
   openWindowPage(host, Pages.articles, params);
+}
+
+/** An article of the list. */
+export function openArticle(host: H, params: ArticleParams): void {
+  openWindowPage(host, Pages.article, params);
 }
 
 export function openForum(host: H, params: ForumParams): void {

@@ -222,3 +222,52 @@ export interface RegeoQuery {
 export interface RegeoReply {
   address: string;
 }
+
+// Family information articles: WebApp actions.
+
+/** The path pairs of a page of a category's articles, 20 to a page, newest first. */
+export interface ArticleListPath {
+  /** The category, 1 to 5. */
+  catid: string;
+  /** The clan. */
+  jzid: string;
+  /** The page, from 1. */
+  p: string;
+}
+
+/** One article of a page: its number and title. */
+export interface ArticleSummary {
+  articleId: Code;
+  articleTitle: string;
+}
+
+/**
+ * A page of articles: `totalCount`, the articles of the category, and the page's articles as the
+ * members "0", "1", …; past the last page `totalCount` alone.
+ */
+export type ArticleListReply = { totalCount: Code } & { [index: string]: ArticleSummary | Code };
+
+/** The article asked for; the path's number is the one read. */
+export interface ArticleDetailPath {
+  id: string;
+}
+
+/** The form of an article's request: its number (the app sends 3 as 112 and 4 as 417). */
+export interface ArticleDetailFields {
+  id: string;
+}
+
+/** An article: its title, its body as markup, its publication time as text. */
+export interface ArticleRecord {
+  articleTitle: string;
+  content2: string;
+  createTime: string;
+}
+
+/** The articles' actions by name. A clan's articles are read by its members, and by anyone signed in when it is public. */
+export interface ArticleActions {
+  ov_xx_list: { path: ArticleListPath; reply: ArticleListReply };
+  ov_xx_detail: { fields: ArticleDetailFields; path: ArticleDetailPath; reply: ArticleRecord };
+}
+
+export type ArticleAction = keyof ArticleActions;
