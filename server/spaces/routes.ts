@@ -15,6 +15,7 @@ import { parseId } from "../core/ids.js";
 import type { FieldLengths } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { albumActs } from "./album.js";
+import { articleRoutes } from "./articles.js";
 import { ownPosts } from "./own-posts.js";
 import { postDetailRoutes } from "./post-detail.js";
 import {
@@ -26,7 +27,6 @@ import {
   readablePost,
   WRITE_FAILURE,
 } from "./post-rules.js";
-import { articleRoutes } from "./articles.js";
 import { regeoRoute } from "./regeo.js";
 import {
   commentById,

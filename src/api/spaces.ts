@@ -28,7 +28,7 @@ import type {
   SpaceWriteReply,
   UploadReply,
 } from "../wire/spaces.js";
-import { getAction, postAction, postForm, postJson, RELATION, type ServerHost, serverUrl } from "./http.js";
+import { getAction, postAction, postForm, postJson, RELATION, type ServerHost } from "./http.js";
 import {
   code,
   listOf,
