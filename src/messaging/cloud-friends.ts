@@ -2,8 +2,9 @@ import { idText } from "../common/ids.js";
 import { pictureUrl } from "../common/pictures.js";
 import { readUser } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
+import type { CloudAnswer, CloudProject } from "../host/modules/cloud/definitions.js";
 import { cloudProjects } from "../host/modules/cloud/projects.js";
-import type { CloudFriendLink, CloudFriendRequest, CloudPushMessage } from "../wire/cloud.js";
+import type { CloudFriendLink, CloudFriendRequest, CloudPushMessage, CloudRelation } from "../wire/cloud.js";
 import type { ContactDatabase, ContactUser } from "./contact-db.js";
 
 /**
@@ -92,17 +93,20 @@ export function cloudSelf(host: Pick<Host, "store" | "settings">): CloudSelf {
 
 const projects = (host: H) => cloudProjects(host.settings);
 
+/** An operation's result, or undefined when it failed or threw. */
+async function resultOf<T>(operation: Promise<CloudAnswer<T>>): Promise<T | undefined> {
+  const answer = await operation.catch(() => undefined);
+  return answer && answer.error === null ? answer.result : undefined;
+}
+
+/** One relation of the user's own object. */
+const ownRelation = (host: H, project: CloudProject, relation: CloudRelation) =>
+  resultOf(host.modules.cloud.relation({ project, className: "user", id: cloudSelf(host).id, relation }));
+
 /** The user's cloud friend requests (read with the second project); undefined when the store failed. */
 export async function ownFriendRequests(host: H): Promise<CloudFriendRequest[] | undefined> {
-  const answer = await host.modules.cloud
-    .relation({
-      project: projects(host).second,
-      className: "user",
-      id: cloudSelf(host).id,
-      relation: "new_firend",
-    })
-    .catch(() => undefined);
-  return answer && answer.error === null ? readFriendRequests(answer.result) : undefined;
+  const entries = await ownRelation(host, projects(host).second, "new_firend");
+  return entries && readFriendRequests(entries);
 }
 
 /** Marks each request read (the first project); the answers are not looked at. */
@@ -134,16 +138,16 @@ export async function sendFriendRequest(host: H, to: string, text: string): Prom
   const { first } = projects(host);
   const self = cloudSelf(host);
   const cloud = host.modules.cloud;
-  const found = await cloud
-    .query({
+  const found = await resultOf(
+    cloud.query({
       project: first,
       className: "user",
       id: to,
       include: { relation: "new_firend", field: "uid", value: self.id },
-    })
-    .catch(() => undefined);
-  if (!found || found.error !== null) return "failed";
-  const object = found.result[0];
+    }),
+  );
+  if (!found) return "failed";
+  const object = found[0];
   const included = readFriendRequests(
     isRecord(object) && Array.isArray(object.new_firend) ? object.new_firend : [],
   );
@@ -156,36 +160,27 @@ export async function sendFriendRequest(host: H, to: string, text: string): Prom
     isRead: false,
     identifyMessage: text,
   };
-  const written = await (own[0]
-    ? cloud.updateEntry({ project: first, className: "new_firend", id: own[0].id, fields })
-    : cloud.addEntry({ project: first, className: "user", id: to, relation: "new_firend", fields })
-  ).catch(() => undefined);
-  if (!written || written.error !== null) return "failed";
-  const pushed = await cloud
-    .pushMessage({ project: first, message: friendRequestPush(self.nickName, to) })
-    .catch(() => undefined);
-  return pushed && pushed.error === null && pushed.result.ok === true ? "sent" : "unpushed";
+  const written = await resultOf(
+    own[0]
+      ? cloud.updateEntry({ project: first, className: "new_firend", id: own[0].id, fields })
+      : cloud.addEntry({ project: first, className: "user", id: to, relation: "new_firend", fields }),
+  );
+  if (!written) return "failed";
+  const pushed = await resultOf(
+    cloud.pushMessage({ project: first, message: friendRequestPush(self.nickName, to) }),
+  );
+  return pushed?.ok === true ? "sent" : "unpushed";
 }
 
 /** The user's cloud friend links (first project); undefined when the store failed. */
 async function ownFriendLinks(host: H): Promise<CloudFriendLink[] | undefined> {
-  const answer = await host.modules.cloud
-    .relation({
-      project: projects(host).first,
-      className: "user",
-      id: cloudSelf(host).id,
-      relation: "user_friend",
-    })
-    .catch(() => undefined);
-  return answer && answer.error === null ? readFriendLinks(answer.result) : undefined;
+  const entries = await ownRelation(host, projects(host).first, "user_friend");
+  return entries && readFriendLinks(entries);
 }
 
 /** The cloud users the user may know (first project): undefined when the store failed. */
-async function listedUsers(host: H): Promise<unknown[] | undefined> {
-  const answer = await host.modules.cloud
-    .list({ project: projects(host).first, className: "user" })
-    .catch(() => undefined);
-  return answer && answer.error === null ? answer.result : undefined;
+function listedUsers(host: H): Promise<unknown[] | undefined> {
+  return resultOf(host.modules.cloud.list({ project: projects(host).first, className: "user" }));
 }
 
 /**

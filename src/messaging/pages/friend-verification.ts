@@ -36,7 +36,7 @@ export default function friendVerificationPage(host: Host): void {
         <header>
           <button type="button" class="back" @click=${() => host.windows.closeWindow()}>${Text.cancel}</button>
           <span class="title">${Text.title}</span>
-          <button type="button" class="send ${text !== "" ? "active" : ""}" ?disabled=${!active} @click=${send}>
+          <button type="button" class="right send ${text !== "" ? "active" : ""}" ?disabled=${!active} @click=${send}>
             ${Text.send}
           </button>
         </header>
@@ -75,31 +75,16 @@ export default function friendVerificationPage(host: Host): void {
 }
 
 const style = html`<style>
-  header {
-    position: relative;
-    display: flex;
-    align-items: center;
-    justify-content: center;
-    height: 45px;
-    box-sizing: border-box;
-    background: #3a3f45;
-    color: #fff;
+  header .send {
+    bottom: 7px;
+    height: 31px;
+    margin-right: 8px;
+    padding: 0 12px;
+    border-radius: 4px;
+    background: rgba(255, 255, 255, 0.25);
+    color: rgba(255, 255, 255, 0.6);
   }
-  header .title { font-size: 18px; }
-  header button {
-    position: absolute;
-    bottom: 0;
-    height: 45px;
-    padding: 0 14px;
-    border: 0;
-    background: none;
-    font-size: 16px;
-    color: #fff;
-    cursor: pointer;
-  }
-  header .back { left: 0; }
-  header .send { right: 0; color: #999; }
-  header .send.active { color: #1aad19; }
+  header .send.active { background: #1aad19; color: #fff; }
   .note { margin: 14px 14px 8px; color: #999; font-size: 14px; }
   .message {
     display: block;

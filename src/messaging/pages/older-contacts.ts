@@ -67,7 +67,7 @@ export default function olderContactsPage(host: Host): void {
   const view = () => html`${style}
     <header style="padding-top:${header.inset}px;height:${header.height}px">
       <span class="title">${Text.title}</span>
-      <button type="button" class="add" aria-label=${Text.addFriend} @click=${() => openAddFriend(host)}>
+      <button type="button" class="right add" aria-label=${Text.addFriend} @click=${() => openAddFriend(host)}>
         ${addIcon}
       </button>
     </header>
@@ -163,7 +163,6 @@ const familyIcon = icon(
 const addIcon = svg`<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" aria-hidden="true"><path d="M12 5v14M5 12h14"/></svg>`;
 
 const style = html`<style>
-  :host, body { margin: 0; }
   header {
     position: fixed;
     top: 0;
@@ -171,23 +170,8 @@ const style = html`<style>
     right: 0;
     z-index: 5;
     box-sizing: border-box;
-    display: flex;
-    align-items: center;
-    justify-content: center;
-    background: #3a3f45;
-    color: #fff;
   }
-  header .title { font-size: 18px; }
-  header .add {
-    position: absolute;
-    right: 6px;
-    bottom: 0;
-    height: 45px;
-    width: 44px;
-    border: 0;
-    background: none;
-    cursor: pointer;
-  }
+  header .right { width: 50px; padding: 0; }
   .entry, .contact {
     display: flex;
     align-items: center;

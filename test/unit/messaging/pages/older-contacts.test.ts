@@ -13,12 +13,12 @@ const contact = (uid: number | string, xing: string | null, name: string) => ({ 
 // The lookup's table loads once, beyond what the device's settling waits for.
 beforeAll(() => loadInitialLookup());
 
-async function mount(contacts: unknown[][] = [[]]) {
+async function mount(contacts: unknown[][] = [[]], unread = true) {
   const device = new MemoryDevice();
   device.store().set("token", ME);
   device.reply(SPACEXX, ...contacts);
   const cloud = new CloudFake(device, String(ME.uid));
-  cloud.request("300001", "300002", "你好");
+  if (unread) cloud.request("300001", "300002", "你好");
   cloud.request("300001", "300003", "加我", true);
   const page = await device.mount(olderContacts, {
     address: "html/family_frm",
