@@ -34,12 +34,15 @@ import type {
   RelativeFormParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
+import type { GroupActivity, GroupPost } from "./spaces/group-space.js";
 import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
   ComposerParams,
   ForumParams,
+  GroupSpaceParams,
+  PictureWallParams,
   PostDetailParams,
 } from "./spaces/open.js";
 
@@ -252,6 +255,37 @@ export const Pages = {
   postDetailFrame: page<PostDetailParams>(
     "html/user_space_detail_frm",
     () => import("./spaces/pages/post-detail.js"),
+  ),
+  groupSpace: page<GroupSpaceParams>(
+    "html/group_space_win",
+    () => import("./spaces/pages/group-space-window.js"),
+  ),
+  groupSpaceFrame: page<GroupSpaceParams>(
+    "html/group_space_frm",
+    () => import("./spaces/pages/group-space.js"),
+  ),
+  groupPostDetail: page<GroupPost>(
+    "html/group_space_detail_win",
+    () => import("./spaces/pages/group-post-detail-window.js"),
+  ),
+  groupPostDetailFrame: page<GroupPost>(
+    "html/group_space_detail_frm",
+    () => import("./spaces/pages/group-post-detail.js"),
+  ),
+  groupPostEditor: page("html/group_space_new", () => import("./spaces/pages/group-post-editor.js")),
+  groupActivityEditor: page("html/group_space_newact"),
+  groupActivity: page<GroupActivity>("html/group_space_act_win"),
+  groupSpaceAdmin: page(
+    "html/group_space_admin_win",
+    () => import("./spaces/pages/group-space-admin-window.js"),
+  ),
+  groupSpaceAdminFrame: page(
+    "html/group_space_admin_frm",
+    () => import("./spaces/pages/group-space-admin.js"),
+  ),
+  groupPictureWall: page<PictureWallParams>(
+    "html/group_space_picswall_frm",
+    () => import("./spaces/pages/group-picture-wall.js"),
   ),
 
   // Clan directory, memorial halls and wallet

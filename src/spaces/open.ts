@@ -1,7 +1,10 @@
 import { openWindowPage } from "../common/open-page.js";
+import { PLACEHOLDER_PARAMS } from "../common/title-window.js";
 import type { Host } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
 import { Pages } from "../pages.js";
 import type { Code } from "../wire/values.js";
+import type { GroupActivity, GroupPost } from "./group-space.js";
 
 /**
  * The family album of a person: `uid` the person number, `name` the name shown before
@@ -61,4 +64,41 @@ export function openPostComposer(host: H): void {
 /** The post composer afresh, for photos of a family album. */
 export function openAlbumComposer(host: H, params: { type: "jtxc"; ovid: string }): void {
   openWindowPage(host, Pages.postComposer, params, { reload: true });
+}
+
+/**
+ * The group space: `index` 1 shows the activities tab, absent or 0 the posts tab. The chat page
+ * of a discussion passes its chat target, which the space passes on and does not read.
+ */
+export type GroupSpaceParams = PageParams & { index?: 0 | 1 };
+/** The picture wall: the group space frame stands `y` + 168 pixels down. */
+export type PictureWallParams = { y?: number };
+
+export function openGroupSpace(host: H, params: GroupSpaceParams = PLACEHOLDER_PARAMS): void {
+  openWindowPage(host, Pages.groupSpace, params);
+}
+
+/** A group post's detail, in the window whose name is spelt `group_sapce_detail_win`. */
+export function openGroupPostDetail(host: H, post: GroupPost): void {
+  openWindowPage(host, Pages.groupPostDetail, post, { name: "group_sapce_detail_win" });
+}
+
+/** The editor of a new group post. */
+export function openGroupPostEditor(host: H): void {
+  openWindowPage(host, Pages.groupPostEditor, PLACEHOLDER_PARAMS);
+}
+
+/** The editor of a new group activity. */
+export function openGroupActivityEditor(host: H): void {
+  openWindowPage(host, Pages.groupActivityEditor, PLACEHOLDER_PARAMS);
+}
+
+/** One group activity, opened from its row. */
+export function openGroupActivity(host: H, activity: GroupActivity): void {
+  openWindowPage(host, Pages.groupActivity, activity);
+}
+
+/** The group space's post admin list, opened from the group's management screen. */
+export function openGroupSpaceAdmin(host: H): void {
+  openWindowPage(host, Pages.groupSpaceAdmin, PLACEHOLDER_PARAMS);
 }
