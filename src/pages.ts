@@ -18,6 +18,7 @@ import type {
   ClanHallParams,
   HouseholdHallParams,
   OfferingCatalogueParams,
+  OfferingConfirmationParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
@@ -39,8 +40,13 @@ import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
+  AvatarUploadParams,
+  BoardFormParams,
   ComposerParams,
   ForumParams,
+  ForumPostFormParams,
+  ForumPostParams,
+  ForumPostsParams,
   GroupSpaceParams,
   PictureWallParams,
   PostDetailParams,
@@ -245,7 +251,7 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
   articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
   article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
-  forum: page<ForumParams>("html/bbs"),
+  forum: page<ForumParams>("html/bbs", () => import("./spaces/pages/forum-boards.js")),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
   postDetail: page<PostDetailParams>(
@@ -287,6 +293,13 @@ export const Pages = {
     "html/group_space_picswall_frm",
     () => import("./spaces/pages/group-picture-wall.js"),
   ),
+  boardForm: page<BoardFormParams>("html/left", () => import("./spaces/pages/board-form.js")),
+  forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
+  forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
+  forumPost: page<ForumPostParams>("html/zhutixq", () => import("./spaces/pages/forum-post.js")),
+  avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
+  trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
+  likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),
@@ -305,7 +318,14 @@ export const Pages = {
   clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
   personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
-  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
+  offeringCatalogue: page<OfferingCatalogueParams>(
+    "html/jn/xlp",
+    () => import("./jn/pages/offering-catalogue.js"),
+  ),
+  offeringConfirmation: page<OfferingConfirmationParams>(
+    "html/jn/gmzf",
+    () => import("./jn/pages/offering-confirmation.js"),
+  ),
 } as const;
 
 /** The screen behind each address that has one. */

@@ -21,6 +21,17 @@ export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
 export type ArticleParams = { id: Code };
 /** The family forum of a clan, for a person. */
 export type ForumParams = { jz_id: unknown; ovid: unknown };
+/** A new board of the forum's clan; the forum's two parameters as it was opened with. */
+export type BoardFormParams = ForumParams;
+/** The posts of board `id`. */
+export type ForumPostsParams = ForumParams & { id: Code };
+/** A new post in board `index`. */
+export type ForumPostFormParams = ForumParams & { index: Code };
+/** Post `id` of board `index`, with its replies. */
+export type ForumPostParams = ForumParams & { id: Code; index: Code };
+
+/** The avatar upload page: `uid` the account's id, sent with each upload (none before registration). */
+export type AvatarUploadParams = { uid?: string };
 
 type H = Pick<Host, "windows">;
 
@@ -39,6 +50,26 @@ export function openArticle(host: H, params: ArticleParams): void {
 
 export function openForum(host: H, params: ForumParams): void {
   openWindowPage(host, Pages.forum, params);
+}
+
+/** The form of a new board. */
+export function openBoardForm(host: H, params: BoardFormParams): void {
+  openWindowPage(host, Pages.boardForm, params);
+}
+
+/** A board's posts. */
+export function openForumPosts(host: H, params: ForumPostsParams): void {
+  openWindowPage(host, Pages.forumPosts, params);
+}
+
+/** The form of a new post in a board. */
+export function openForumPostForm(host: H, params: ForumPostFormParams): void {
+  openWindowPage(host, Pages.forumPostForm, params);
+}
+
+/** A forum post with its replies. */
+export function openForumPost(host: H, params: ForumPostParams): void {
+  openWindowPage(host, Pages.forumPost, params);
 }
 
 /** The user's own posts; `reload` starts the window afresh when it is open already. */
@@ -101,4 +132,9 @@ export function openGroupActivity(host: H, activity: GroupActivity): void {
 /** The group space's post admin list, opened from the group's management screen. */
 export function openGroupSpaceAdmin(host: H): void {
   openWindowPage(host, Pages.groupSpaceAdmin, PLACEHOLDER_PARAMS);
+}
+
+/** The avatar upload page, as the window `upload_photo`. */
+export function openAvatarUpload(host: H, params: AvatarUploadParams = {}): void {
+  openWindowPage(host, Pages.avatarUpload, params, { name: "upload_photo" });
 }
