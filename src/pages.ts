@@ -16,7 +16,7 @@ import type {
   RelativeDetailParams,
 } from "./family/open.js";
 import type { Screen } from "./host/host.js";
-import type { PageParams } from "./host/page.js";
+import type { OpenedParams, PageParams } from "./host/page.js";
 import type {
   ClanHallParams,
   HouseholdHallParams,
@@ -62,7 +62,7 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
  * that screen reads. A page without a screen opens the placeholder page, which shows the address
  * and its page parameters.
  */
-export interface Page<P extends PageParams = PageParams> {
+export interface Page<P extends OpenedParams = PageParams> {
   readonly address: string;
   /** The name it is opened under unless an opener says otherwise: the last segment of its address. */
   readonly name: string;
@@ -71,7 +71,7 @@ export interface Page<P extends PageParams = PageParams> {
   readonly params?: P;
 }
 
-function page<P extends PageParams = PageParams>(address: string, load?: ScreenLoader): Page<P> {
+function page<P extends OpenedParams = PageParams>(address: string, load?: ScreenLoader): Page<P> {
   const name = address.split("/").pop() ?? address;
   return load ? { address, name, load } : { address, name };
 }
@@ -244,7 +244,15 @@ export const Pages = {
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
   addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),
-  friendVerification: page<FriendVerificationParams>("html/addfriend_identify_win"),
+  friendVerification: page<FriendVerificationParams>(
+    "html/addfriend_identify_win",
+    () => import("./messaging/pages/friend-verification.js"),
+  ),
+  friendVerificationFrame: page(
+    "html/addfriend_identify_frm",
+    () => import("./messaging/pages/friend-verification-frame.js"),
+  ),
+  olderContacts: page("html/family_frm", () => import("./messaging/pages/older-contacts.js")),
   friendRequests: page<FriendRequestsParams>(
     "html/newfriend_win",
     () => import("./messaging/pages/friend-requests-window.js"),
@@ -349,5 +357,7 @@ export const Pages = {
 
 /** The screen behind each address that has one. */
 export const pages: Record<string, ScreenLoader> = Object.fromEntries(
-  Object.values(Pages).flatMap((entry: Page) => (entry.load ? [[entry.address, entry.load]] : [])),
+  Object.values(Pages).flatMap((entry: Page<OpenedParams>) =>
+    entry.load ? [[entry.address, entry.load]] : [],
+  ),
 );

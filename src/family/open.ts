@@ -97,6 +97,11 @@ export function openFriendDetail(host: H, params: FriendDetailParams): void {
   openWindowPage(host, Pages.friendDetail, params);
 }
 
+/** The family window "Orvel" holding the home tab, without page parameters. */
+export function openHomeWindow(host: H): void {
+  openWindowPage(host, Pages.homeWindow);
+}
+
 /**
  * The home tab page on its own, for whoever the focus person record now holds: as the window
  * `my_group_frm`, or as a frame of that name over the caller's window at `rect`.
