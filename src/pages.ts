@@ -25,7 +25,13 @@ import type {
   RelationEditingParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
-import type { AlbumParams, ArticlesParams, ComposerParams, ForumParams } from "./spaces/open.js";
+import type {
+  AlbumParams,
+  ArticlesParams,
+  ComposerParams,
+  ForumParams,
+  GroupSpaceParams,
+} from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
 
@@ -144,7 +150,9 @@ export const Pages = {
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
-  chat: page<ChatTarget>("html/chat_win"),
+  chat: page<ChatTarget>("html/chat_win", () => import("./messaging/pages/chat-window.js")),
+  chatFrame: page<ChatTarget>("html/chat_frm", () => import("./messaging/pages/chat-room.js")),
+  privateChatSettings: page("html/chatinfo_person_win"),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win"),
   friendRequests: page<FriendRequestsParams>("html/newfriend_win"),
@@ -165,6 +173,8 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win"),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  groupSpace: page<GroupSpaceParams>("html/group_space_win"),
+  groupDetails: page("html/groupinfo_admin_win"),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

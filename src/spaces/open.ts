@@ -1,5 +1,6 @@
 import { openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
 import { Pages } from "../pages.js";
 
 /**
@@ -11,6 +12,9 @@ export type AlbumParams = { title: "jtxc"; uid: string; name?: string };
 export type ComposerParams = { type?: "jtxc"; ovid?: string };
 /** Family information articles: `id` the category (1 to 5), `jz_id` the clan. */
 export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
+/** The group space of a discussion: `index` 1 opens its activities, anything else its posts. */
+export type GroupSpaceParams = PageParams & { index?: 0 | 1 };
+
 /** The family forum of a clan, for a person. */
 export type ForumParams = { jz_id: unknown; ovid: unknown };
 
@@ -46,4 +50,14 @@ export function openPostComposer(host: H): void {
 /** The post composer afresh, for photos of a family album. */
 export function openAlbumComposer(host: H, params: { type: "jtxc"; ovid: string }): void {
   openWindowPage(host, Pages.postComposer, params, { reload: true });
+}
+
+/** A discussion's group space. */
+export function openGroupSpace(host: H, params: GroupSpaceParams): void {
+  openWindowPage(host, Pages.groupSpace, params);
+}
+
+/** A discussion's group details, for the chat target as the chat window received it. */
+export function openGroupDetails(host: H, target: PageParams): void {
+  openWindowPage(host, Pages.groupDetails, target);
 }

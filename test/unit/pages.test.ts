@@ -14,7 +14,8 @@ describe("the page table", () => {
       const module = await entry.load?.();
       expect(typeof module?.default, entry.address).toBe("function");
     }
-    expect(pages["html/chat_win"]).toBeUndefined();
+    expect(pages["html/chatinfo_person_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-  });
+    // Every screen module is imported here; under a full run's load that takes a while.
+  }, 20_000);
 });
