@@ -17,7 +17,7 @@ import type {
   ProvinceClansParams,
   SurnameProvincesParams,
 } from "./jn/open.js";
-import type { ChatTarget, FriendRequestsParams } from "./messaging/open.js";
+import type { ChatTarget, FriendRequestsParams, FriendVerificationParams } from "./messaging/open.js";
 import type {
   ClanFormParams,
   LinkPickerParams,
@@ -154,8 +154,17 @@ export const Pages = {
   chatFrame: page<ChatTarget>("html/chat_frm", () => import("./messaging/pages/chat-room.js")),
   privateChatSettings: page("html/chatinfo_person_win"),
   contactChooser: page("html/contact_choose_frm"),
-  addFriend: page("html/addfriend_win"),
-  friendRequests: page<FriendRequestsParams>("html/newfriend_win"),
+  addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
+  addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),
+  friendVerification: page<FriendVerificationParams>("html/addfriend_identify_win"),
+  friendRequests: page<FriendRequestsParams>(
+    "html/newfriend_win",
+    () => import("./messaging/pages/friend-requests-window.js"),
+  ),
+  friendRequestsFrame: page<FriendRequestsParams>(
+    "html/newfriend_frm",
+    () => import("./messaging/pages/friend-requests.js"),
+  ),
   olderDiscover: page("html/discovery_frm", () => import("./messaging/pages/older-discover.js")),
   nearbyWindow: page("html/near_win", () => import("./messaging/pages/nearby-window.js")),
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),

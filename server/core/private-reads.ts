@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Actor, actorOf, refuse, routeFailure } from "./actor.js";
 import type { Db } from "./db.js";
-import { clanFactsOf, kinOf } from "./store.js";
+import { accountOfPerson, clanFactsOf, kinOf } from "./store.js";
 
 /**
  * Who may read a person's data. A person's record, family tree, kin list, counts and sign-ins
@@ -38,18 +38,24 @@ export function isOfActorsFamily(db: Db, actor: Actor, ovId: number): boolean {
 
 /**
  * The actor's sight of the person a read names; a person the actor may not see (or no id at all)
- * is refused with 403 and the route's failure reply, and undefined is answered.
+ * is refused with 403 and the route's failure reply, and undefined is answered. With `met`, a
+ * person with an account, whom the add-friend search finds and a friend request reaches, shows
+ * everyone signed in their public fields.
  */
 export function seePerson(
   req: FastifyRequest,
   reply: FastifyReply,
   ovId: number | undefined,
+  options: { met?: boolean } = {},
 ): Sight | undefined {
   const db = req.server.db;
   const person = ovId === undefined ? undefined : clanFactsOf(db, ovId);
   // No such person: there is nothing to hide, and the read itself finds nothing.
   if (ovId !== undefined && !person) return "full";
-  const sight = ovId === undefined || !person ? undefined : sightOfKnown(db, actorOf(req), ovId, person);
+  let sight = ovId === undefined || !person ? undefined : sightOfKnown(db, actorOf(req), ovId, person);
+  if (sight === undefined && options.met && ovId !== undefined && accountOfPerson(db, ovId) !== undefined) {
+    sight = "public";
+  }
   if (sight === undefined) refuse(reply, routeFailure(req));
   return sight;
 }

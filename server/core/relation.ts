@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { StatusReply } from "../../src/wire/account.js";
 import type { RelationRoute } from "../../src/wire/values.js";
-import { type ActorRule, admitActor, routeFailure } from "./actor.js";
+import { type ActorRule, admitActor, type Failure, routeFailure } from "./actor.js";
 import { formFields } from "./forms.js";
 import { admitLengths, type FieldLengths, type FieldLimits } from "./lengths.js";
 import type { Answer, FieldTexts } from "./wire.js";
@@ -38,6 +38,8 @@ export interface RelationAct<E extends ActWire> {
   writes?: true;
   /** Limits of its fields that differ from the default, as a route's own `lengths`. */
   lengths?: FieldLengths<ActRequest<E>>;
+  /** Its reply when it refuses a request or cannot read it; the route's own (status 0) by default. */
+  failure?: Failure;
   /** Answers the act; gets the merged query and form fields. */
   handle: ActHandler<E>;
 }
@@ -47,6 +49,7 @@ export interface AddedAct {
   actor?: ActorRule;
   writes?: true;
   lengths?: FieldLimits;
+  failure?: Failure;
   handle(req: FastifyRequest, reply: FastifyReply, fields: Record<string, string>): unknown;
 }
 
@@ -79,7 +82,7 @@ export async function relationRoute(app: FastifyInstance): Promise<void> {
     preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
       const act = actOf(req);
       if (!act) return;
-      const failure = routeFailure(req);
+      const failure = act.failure ?? routeFailure(req);
       if (act.writes && req.method !== "POST") return reply.code(405).header("allow", "POST").send(failure);
       if (act.actor !== undefined && !admitActor(req, reply, act.actor, failure)) return reply;
       if (!admitLengths(req, reply, { limits: act.lengths, failure })) return reply;

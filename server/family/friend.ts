@@ -5,14 +5,15 @@ import { parseId } from "../core/ids.js";
 import { maySeePerson } from "../core/private-reads.js";
 import { wireFields } from "../core/wire.js";
 import { regionOf } from "./region.js";
-import { friendByAccount } from "./store.js";
+import { friendByAccount, friendByNumber } from "./store.js";
 
 const NO_REGION = { province: "", city: "" };
 
 /**
- * `list.php`: the friend detail page's person, by account id, as a list of one (empty for an
- * unknown account). Any signed-in user gets the public fields; the region, read from the address,
- * only a reader who may see the person.
+ * `list.php`: the friend detail page's person, by account id (from the chat) or by person number
+ * (from the friend requests; the two ranges never overlap), as a list of one (empty for no such
+ * person). Any signed-in user gets the public fields; the region, read from the address, only a
+ * reader who may see the person.
  */
 export async function friendRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -21,13 +22,13 @@ export async function friendRoutes(app: FastifyInstance): Promise<void> {
     "/interface/list.php",
     { config: { failure, actor: "session" } },
     async (req): Promise<FriendCardReply> => {
-      const uid = parseId(wireFields<FriendCardFields>(req).id);
-      const person = uid === undefined ? undefined : friendByAccount(db, uid);
+      const id = parseId(wireFields<FriendCardFields>(req).id);
+      const person = id === undefined ? undefined : (friendByAccount(db, id) ?? friendByNumber(db, id));
       if (!person) return [];
       const region = maySeePerson(db, actorOf(req), person.ov_id) ? regionOf(person.address) : NO_REGION;
       return [
         {
-          uid: person.uid,
+          uid: person.uid ?? "",
           nickname: person.nickname,
           file: person.file,
           ov_id: person.ov_id,

@@ -146,6 +146,18 @@ export function friendByAccount(db: Db, uid: number): FriendPerson | undefined {
   ).get(uid);
 }
 
+/** The person of a person number; `uid` null when they have no account. */
+export function friendByNumber(
+  db: Db,
+  ovId: number,
+): (Omit<FriendPerson, "uid"> & { uid: number | null }) | undefined {
+  return prepared<[number], Omit<FriendPerson, "uid"> & { uid: number | null }>(
+    db,
+    `SELECT a.uid, p.ov_id, p.xing, p.name, p.nickname, p.sex, p.file, p.address
+     FROM persons p LEFT JOIN accounts a ON a.person_id = p.id WHERE p.ov_id = ?`,
+  ).get(ovId);
+}
+
 // Clan lists by generation, and the clan search.
 
 /**

@@ -1,19 +1,27 @@
 import type { FastifyInstance } from "fastify";
-import type { FriendPairFields, FriendRequestReply, FriendshipReply } from "../../src/wire/messaging.js";
-import { type ActorRule, actorOf } from "../core/actor.js";
+import type {
+  AcceptRequestFields,
+  AcceptRequestReply,
+  FriendPairFields,
+  FriendRequestReply,
+  FriendshipReply,
+} from "../../src/wire/messaging.js";
+import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { wireFields } from "../core/wire.js";
+import { type Answer, wireFields } from "../core/wire.js";
 import { personExists } from "../records/store.js";
-import { insertFriendRequest, requestStatusesBetween } from "./store.js";
+import { acceptRequest, insertFriendRequest, requestStatusesBetween } from "./store.js";
 
 /**
  * Asking to be friends: the check whether two persons are friends (`fr.php`) and the request
- * (`addfr.php`). `ov_id` is always the session's own person; both refuse with 403 and `statu` 1.
+ * (`addfr.php`), where `ov_id` is always the session's own person and both refuse with 403 and
+ * `statu` 1; and accepting a request (`jieshou.php`), which only the person asked may do.
  */
 
 const Status = { pending: 0, accepted: 1 } as const;
 const Friendship = { no: 1, yes: 2 } as const;
 const Request = { alreadyAsked: 0, failed: 1, stored: 2 } as const;
+const Accept = { refused: 0, accepted: 2 } as const;
 
 const ownPerson = {
   config: {
@@ -45,4 +53,16 @@ export async function friendRoutes(app: FastifyInstance): Promise<void> {
     if (to === undefined || to === from || !personExists(db, to)) return { statu: Request.failed };
     return { statu: ask(from, to) };
   });
+
+  /** The person asked accepts, once: a second accept answers 2 again and changes nothing. */
+  const acceptRefused = { statu: Accept.refused } satisfies AcceptRequestReply;
+  app.post(
+    "/interface/jieshou.php",
+    { config: { failure: acceptRefused, actor: "session" } },
+    async (req, reply): Promise<Answer<AcceptRequestReply>> => {
+      const id = parseId(wireFields<AcceptRequestFields>(req).el);
+      if (id === undefined || !acceptRequest(db, id, actorOf(req).ovId)) return refuse(reply, acceptRefused);
+      return { statu: Accept.accepted };
+    },
+  );
 }

@@ -52,6 +52,8 @@ export async function hubRoutes(app: FastifyInstance): Promise<void> {
     }));
   app.post("/interface/frss.php", ownPerson, friendRequests);
   app.get("/interface/frss.php", ownPerson, friendRequests);
+  // On a friend-request signal the list reads its rows again: the same rows, whoever signalled.
+  app.get("/interface/frrr.php", ownPerson, friendRequests);
 
   /** The account of `id`; a discussion id, or anything else, is no account. */
   app.post("/interface/chitchat.php", signedIn, async (req): Promise<ConversationPartnerReply> => {

@@ -12,6 +12,7 @@ import { chatLogRoutes } from "./chat-log.js";
 import { friendRoutes } from "./friend-routes.js";
 import { hubRoutes } from "./hub-routes.js";
 import { Relay } from "./relay.js";
+import { searchActs } from "./search.js";
 import { accountOfToken, fileByName, insertFile } from "./store.js";
 
 /** The types a voice or picture may be; each is served back with its own type, never sniffed. */
@@ -55,6 +56,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
   await app.register(hubRoutes);
   await app.register(chatLogRoutes);
   await app.register(friendRoutes);
+  searchActs(app);
 
   // Any declared type reaches the route as bytes; the route decides what it takes.
   app.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: IM_MAX_FILE_BYTES }, (_req, body, done) =>

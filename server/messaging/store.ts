@@ -435,3 +435,42 @@ export function requestStatusesBetween(db: Db, a: number, b: number): number[] {
     .all({ a, b })
     .map((row) => row.status);
 }
+
+/** Accepts request `id` when `sovId` is the person it asks; answers whether that person has it (accepted now or before). */
+export function acceptRequest(db: Db, id: number, sovId: number): boolean {
+  prepared(db, "UPDATE friend_requests SET status = 1 WHERE id = ? AND sov_id = ? AND status = 0").run(
+    id,
+    sovId,
+  );
+  const row = prepared<[number, number], { status: number }>(
+    db,
+    "SELECT status FROM friend_requests WHERE id = ? AND sov_id = ?",
+  ).get(id, sovId);
+  return row?.status === 1;
+}
+
+// The add-friend search: whole values only, never a pattern.
+
+/** A person with an account: person number, account id, record id. */
+export interface FoundPersonRow {
+  ov_id: number;
+  uid: number;
+  id: number;
+}
+
+const FOUND = "SELECT p.ov_id, a.uid, p.id FROM persons p JOIN accounts a ON a.person_id = p.id";
+
+export function accountPersonByNumber(db: Db, ovId: number): FoundPersonRow | undefined {
+  return prepared<[number], FoundPersonRow>(db, `${FOUND} WHERE p.ov_id = ?`).get(ovId);
+}
+
+export function accountPersonByPhone(db: Db, phone: string): FoundPersonRow | undefined {
+  return prepared<[string], FoundPersonRow>(db, `${FOUND} WHERE a.phone = ?`).get(phone);
+}
+
+/** Of the persons with an account and this nickname, the one with the lowest person number. */
+export function accountPersonByNickname(db: Db, nickname: string): FoundPersonRow | undefined {
+  return prepared<[string], FoundPersonRow>(db, `${FOUND} WHERE p.nickname = ? ORDER BY p.ov_id LIMIT 1`).get(
+    nickname,
+  );
+}

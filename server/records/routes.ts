@@ -57,7 +57,8 @@ const getInfo: ActHandler<GetInfo> = (req, reply, fields): ActAnswer<GetInfo> =>
   const given = fields.ovid ?? query.uid;
   if (given === undefined || given === "") return {};
   const person = parseId(given);
-  const sight = seePerson(req, reply, person);
+  // The relative detail page shows a person met through the search or a friend request too.
+  const sight = seePerson(req, reply, person, { met: true });
   if (sight === undefined || person === undefined) return reply;
   const view = personView(req.server.db, person, parseId(fields.hzid));
   return view ? asSeen(view, sight) : {};

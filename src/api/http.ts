@@ -93,18 +93,19 @@ export function postForm<F extends Values<F>, Q extends Values<Q>>(
 /**
  * A read by GET with `query` in the query string. A plain read names no method and no
  * time-out (the host's defaults, the same); a `timed` one names both. `text` reads the reply as
- * text rather than JSON.
+ * text rather than JSON; `headers` go along as given.
  */
 export function getReply<Q extends Values<Q>>(
   host: ServerHost,
   route: string,
   query: Q,
-  options: { timed?: boolean; text?: boolean } = {},
+  options: { timed?: boolean; text?: boolean; headers?: Record<string, string> } = {},
 ): Promise<unknown> {
   return exchange(host, {
     url: serverUrl(host, route),
     ...(options.timed ? { method: "get", timeout: TIMEOUT } : {}),
     values: query,
     ...(options.text ? { dataType: "text" } : {}),
+    ...(options.headers ? { headers: options.headers } : {}),
   });
 }

@@ -1,21 +1,29 @@
 import type {
+<<<<<<< HEAD
   ChatCopiesFields,
   ChatCopyRow,
+=======
+  AcceptRequestFields,
+  AcceptRequestReply,
+>>>>>>> main
   ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
+  FoundPerson,
   FriendPairFields,
   FriendRequestListFields,
+  FriendRequestReloadQuery,
   FriendRequestReply,
   FriendRequestRow,
   FriendshipReply,
   MessagingRoute,
+  SearchFields,
   SenderPhotoFields,
   SenderPhotoReply,
   ServerConversationFields,
   ServerConversationRow,
 } from "../wire/messaging.js";
-import { postForm, type ServerHost } from "./http.js";
+import { getReply, postForm, RELATION, type ServerHost } from "./http.js";
 import {
   code,
   listOf,
@@ -23,6 +31,7 @@ import {
   type ReadersOf,
   readFields,
   readFirstRow,
+  readRecord,
   statusOnly,
   text,
   textOnly,
@@ -42,7 +51,12 @@ const Route = {
   chatCopies: "/interface/news.php",
   friendship: "/interface/fr.php",
   friendRequest: "/interface/addfr.php",
+  friendRequestsAgain: "/interface/frrr.php",
+  acceptRequest: "/interface/jieshou.php",
 } as const satisfies Record<string, MessagingRoute>;
+
+/** The friend-request reads name their body's type, though a GET has none. */
+const JSON_HEADER = { "Content-type": "application/json;charset=UTF-8" };
 
 const serverRow = {
   uid: code,
@@ -75,6 +89,43 @@ const friendRequestRow = {
 export async function postFriendRequests(host: ServerHost, ov_id: string) {
   const reply = await postForm(host, Route.friendRequests, { ov_id } satisfies FriendRequestListFields);
   return listOf(friendRequestRow)(reply);
+}
+
+/** The friend requests person `ov_id` sent and received, by GET; undefined when no list came. */
+export async function friendRequests(host: ServerHost, ov_id: string) {
+  const query: FriendRequestListFields = { ov_id };
+  return listOf(friendRequestRow)(
+    await getReply(host, Route.friendRequests, query, { headers: JSON_HEADER }),
+  );
+}
+
+/** The friend requests of `ov_id` again, on the signal of account `uid`; undefined when no list came. */
+export async function friendRequestsAgain(host: ServerHost, query: FriendRequestReloadQuery) {
+  return listOf(friendRequestRow)(
+    await getReply(host, Route.friendRequestsAgain, query, { headers: JSON_HEADER }),
+  );
+}
+
+/** Accepts request `el`: `statu` 2 accepted; undefined for no reply. */
+export async function acceptFriendRequest(host: ServerHost, el: string) {
+  const fields: AcceptRequestFields = { el };
+  return readFields(await postForm(host, Route.acceptRequest, fields), {
+    statu: code,
+  } satisfies ReadersOf<AcceptRequestReply>);
+}
+
+/**
+ * The add-friend search for `text`: the person found, or undefined when none was (no reply, or
+ * a reply that names no person number: {}, [] and null among them).
+ */
+export async function searchPerson(host: ServerHost, text: string) {
+  const fields: SearchFields = { act: "search", uid: text };
+  const found = readRecord(await postForm(host, RELATION, fields), {
+    ov_id: code,
+    uid: code,
+    id: code,
+  } satisfies ReadersOf<FoundPerson>);
+  return found?.ov_id === undefined ? undefined : found;
 }
 
 /** The partner of a conversation by its target `id`: the list reply's first row, if it is a record. */

@@ -73,6 +73,10 @@ export interface PageEventValues {
   setConversationNotificationStatus: ConversationRequest & { notificationStatus: NotificationSetting };
   /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
   changeFilter: { key1: number };
+  /** The reload signal: every listening page reloads itself whole, the sender's own included. */
+  close_login: undefined;
+  /** The friend-request list has been seen (the empty text): the older contacts tab clears its badge. */
+  refreshNewfirend: string;
 }
 
 export type PageEventName = keyof PageEventValues;

@@ -13,23 +13,31 @@ export interface TitleWindowSpec {
   title: string | ((params: PageParams) => string);
   /** The content frame's page, opened under the page's own name. */
   frame: Page;
-  /** The frame's page parameters: the window's own by default. */
-  frameParams?: "own" | "placeholder" | ((host: Host) => PageParams);
+  /** The frame's page parameters: the window's own by default; "none" gives it none. */
+  frameParams?: "own" | "placeholder" | "none" | ((host: Host) => PageParams);
   reload?: boolean;
   allowEdit?: boolean;
   /** A control on the right of the bar. */
   right?: (host: Host) => TemplateResult;
   /** The window "返回" closes by name; the window itself by default. */
   closes?: string;
+  /** The back control's label. Default "返回". */
+  back?: string;
 }
 
 /**
  * The title bar of a window: back on the left (closes the window, or the window `closes` names),
  * the title, a control on the right.
  */
-export function titleBar(host: Host, title: string, right?: TemplateResult, closes?: string): TemplateResult {
+export function titleBar(
+  host: Host,
+  title: string,
+  right?: TemplateResult,
+  closes?: string,
+  back = "返回",
+): TemplateResult {
   return html`<header>
-    <button class="back" aria-label="返回" @click=${() => host.windows.closeWindow(closes)}>‹ 返回</button>
+    <button class="back" aria-label=${back} @click=${() => host.windows.closeWindow(closes)}>‹ ${back}</button>
     <span class="title">${title}</span>
     ${right ?? nothing}
   </header>`;
@@ -40,9 +48,11 @@ export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
   const params =
     layout.frameParams === "placeholder"
       ? PLACEHOLDER_PARAMS
-      : typeof layout.frameParams === "function"
-        ? layout.frameParams(host)
-        : host.page.params;
+      : layout.frameParams === "none"
+        ? undefined
+        : typeof layout.frameParams === "function"
+          ? layout.frameParams(host)
+          : host.page.params;
   openFramePage(host, layout.frame, params, {
     rect: { x: 0, y: headerHeight(host) },
     bounces: true,
@@ -55,7 +65,7 @@ export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
 export function titleWindow(layout: TitleWindowSpec): Screen {
   return (host) => {
     const title = typeof layout.title === "function" ? layout.title(host.page.params) : layout.title;
-    render(titleBar(host, title, layout.right?.(host), layout.closes), host.root);
+    render(titleBar(host, title, layout.right?.(host), layout.closes, layout.back), host.root);
     fixHeader(host);
     openContentFrame(host, layout);
   };

@@ -96,4 +96,9 @@ export interface WindowManager {
   /** Makes a routine of this page callable by `runRoutine` from other pages. */
   exposeRoutine(name: string, routine: (...args: unknown[]) => void): void;
   removeLaunchView(): void;
+  /**
+   * Starts the calling page afresh at its address with its page parameters: its state, timers
+   * and listeners are dropped and its screen runs again. The page's window and frames stay.
+   */
+  reloadPage(): void;
 }

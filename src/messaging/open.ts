@@ -49,6 +49,14 @@ export function openFriendRequests(host: Pick<Host, "windows">, params: FriendRe
   openWindowPage(host, Pages.friendRequests, params, { softInputResize: true, bounces: true });
 }
 
+/** The request-text window ("朋友验证"): `uid` the cloud id of the user asked; `nickName` and `userImg` ride along unread. */
+export type FriendVerificationParams = { uid: string; nickName?: string; userImg?: string };
+
+/** The request-text window of the older cloud design. */
+export function openFriendVerification(host: Pick<Host, "windows">, params: FriendVerificationParams): void {
+  openWindowPage(host, Pages.friendVerification, params);
+}
+
 type H = Pick<Host, "windows">;
 
 /** The older discover menu, as a window of its own. */

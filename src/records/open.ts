@@ -83,3 +83,15 @@ export function openRelationEditing(host: H, params: RelationEditingParams): voi
 export function openLinkPicker(host: H, params: LinkPickerParams, options: { reload?: boolean } = {}): void {
   openWindowPage(host, Pages.linkPicker, params, { bounces: false, ...options });
 }
+
+/** The quick forms' windows: their openers pass these, and neither window nor form reads them. */
+export type QuickFormParams = { qqid?: unknown; showMembers?: string; ovid?: unknown };
+
+/** The classmate form's window; the home tab's entry opens it under the record window's name. */
+export function openClassmateForm(host: H, params: QuickFormParams, options: { name?: string } = {}): void {
+  openWindowPage(host, Pages.classmateForm, params, options);
+}
+
+export function openFriendForm(host: H, params: QuickFormParams, options: { name?: string } = {}): void {
+  openWindowPage(host, Pages.friendForm, params, options);
+}

@@ -120,17 +120,17 @@ export interface FamilyPageQuery {
   uid: string;
 }
 
-/** The friend detail page's person, by account id `id`. */
+/** The friend detail page's person, by account id or by person number `id`. */
 export interface FriendCardFields {
   id: string;
 }
 
 /**
- * A list of one person (empty when none has that account), public fields only. `province` and
+ * A list of one person (empty when there is none), public fields only. `province` and
  * `city` come from the start of the person's address, and are "" when the reader may not see it.
  */
 export type FriendCardReply = {
-  /** The account id, also the person's id at the instant-messaging service. */
+  /** The account id, also the person's id at the instant-messaging service; "" without an account. */
   uid: Code;
   nickname: string;
   /** Photo file name; "" without one. */

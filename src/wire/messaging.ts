@@ -309,7 +309,26 @@ export interface FriendRequestReply {
   statu: Code;
 }
 
-/** The messaging hub's server routes by address; each refuses with 403, the list routes with []. */
+/** `/interface/frrr.php` (a GET): the friend requests again, on the signal of account `uid`; `ov_id` the acting person. */
+export interface FriendRequestReloadQuery {
+  uid: string;
+  ov_id: string;
+}
+
+/** `/interface/jieshou.php`: `el` the id of the request to accept. */
+export interface AcceptRequestFields {
+  el: string;
+}
+
+/**
+ * `jieshou.php`: `statu` 2 accepted (again, for a request accepted before). Only the requested
+ * person may accept: anyone else is refused with 403 and `statu` 0.
+ */
+export interface AcceptRequestReply {
+  statu: Code;
+}
+
+/** The messaging routes of the app server by address; each refuses with 403, the list routes with []. */
 export interface MessagingRoutes {
   /** `status` 1 when stored; refused with `status` 0. */
   "/interface/addnews.php": { fields: ChatLogFields; reply: StatusReply };
@@ -327,6 +346,30 @@ export interface MessagingRoutes {
   "/interface/fr.php": { fields: FriendPairFields; reply: FriendshipReply };
   /** Refused with 403 and {statu: 1}. */
   "/interface/addfr.php": { fields: FriendPairFields; reply: FriendRequestReply };
+  "/interface/frrr.php": { query: FriendRequestReloadQuery; reply: FriendRequestRow[] };
+  "/interface/jieshou.php": { fields: AcceptRequestFields; reply: AcceptRequestReply };
+}
+
+/** The person the add-friend search found: person number, account id and record id. */
+export interface FoundPerson {
+  ov_id: Code;
+  uid: Code;
+  id: Code;
+}
+
+/** The search's form fields; the stand-in reads them from the query too. */
+export interface SearchFields {
+  act: "search";
+  uid: string;
+}
+
+/**
+ * The add-friend search, act `search` of `/interface/relation.php`: `uid` the text entered (a
+ * person number, an account's phone or a nickname). Answers the person with an account it
+ * names, or [] for none; refused with [] too.
+ */
+export interface SearchActs {
+  search: { fields: SearchFields; reply: FoundPerson | [] };
 }
 
 export type MessagingRoute = keyof MessagingRoutes;

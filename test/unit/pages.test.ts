@@ -16,6 +16,6 @@ describe("the page table", () => {
     }
     expect(pages["html/chatinfo_person_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-    // Every screen module is imported here; under a full run's load that takes a while.
-  }, 20_000);
+    // Every page's code is loaded here: give it the time a loaded machine needs.
+  }, 30_000);
 });

@@ -63,3 +63,44 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 }
+
+/** A page's view of the device's clock: the timers it sets, which end with the page when it starts afresh. */
+export class PageClock implements Clock {
+  private readonly timers = new Set<number>();
+
+  constructor(private readonly clock: FakeClock) {}
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  setTimeout(callback: () => void, ms: number): number {
+    const id = this.clock.setTimeout(() => {
+      this.timers.delete(id);
+      callback();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  setInterval(callback: () => void, ms: number): number {
+    const id = this.clock.setInterval(callback, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+    this.clock.clearTimeout(id);
+  }
+
+  clearInterval(id: number): void {
+    this.clearTimeout(id);
+  }
+
+  /** Ends every timer the page still has. */
+  dropAll(): void {
+    for (const id of this.timers) this.clock.clearTimeout(id);
+    this.timers.clear();
+  }
+}

@@ -5,7 +5,7 @@ import type { ModuleMethod } from "../modules/methods.js";
 import type { PageInfo, PageParams } from "../page.js";
 import type { AppSettings } from "../settings.js";
 import type { Store } from "../store.js";
-import { FakeClock } from "./clock.js";
+import { FakeClock, PageClock } from "./clock.js";
 import { clone } from "./clone.js";
 import { type DialogCall, type DialogKind, memoryDialogs } from "./dialogs.js";
 import { Listeners, memoryEvents, type RecordedEvent } from "./events.js";
@@ -94,11 +94,31 @@ export class MemoryDevice {
 
   /** Runs a screen with a host of its own, rendered into a fresh element of the document. */
   async mount(screen: Screen, options: MountOptions): Promise<MemoryPage> {
-    const page = new MemoryPage(this, options);
-    this.pages.push(page);
-    await screen(page.host);
+    const page = this.start(screen, options);
+    await page.started;
     await this.settle();
     return page;
+  }
+
+  private start(screen: Screen, options: MountOptions): MemoryPage {
+    const page = new MemoryPage(this, screen, options);
+    this.pages.push(page);
+    page.started = Promise.resolve(screen(page.host));
+    return page;
+  }
+
+  /**
+   * @internal A page's `reloadPage`: the page goes (its listeners and timers with it), and on a
+   * later turn its screen starts in a new page of the same address and parameters, which
+   * `page.latest` then answers.
+   */
+  reload(page: MemoryPage): void {
+    if (!page.alive) return;
+    page.close();
+    page.dropTimers();
+    this.later.run(() => {
+      page.replacedBy = this.start(page.screen, page.options);
+    });
   }
 
   /**
@@ -144,6 +164,11 @@ export class MemoryPage {
   readonly root: HTMLElement;
   readonly host: Host;
   alive = true;
+  /** @internal The screen's run. */
+  started: Promise<void> = Promise.resolve();
+  /** @internal The page that started afresh in this one's place. */
+  replacedBy: MemoryPage | undefined;
+  private readonly clock: PageClock;
   private readonly listeners = new Listeners();
   private readonly hostListeners = new Listeners();
   /** The options each host event was last listened to with (`scrollEnd`'s threshold). */
@@ -152,8 +177,10 @@ export class MemoryPage {
 
   constructor(
     private readonly device: MemoryDevice,
-    options: MountOptions,
+    /** @internal */ readonly screen: Screen,
+    /** @internal */ readonly options: MountOptions,
   ) {
+    this.clock = new PageClock(device.clock);
     this.root = document.createElement("div");
     this.root.dataset.address = options.address;
     document.body.append(this.root);
@@ -197,6 +224,16 @@ export class MemoryPage {
     this.root.remove();
   }
 
+  /** The page as it stands now: this one, or the one it became by reloading itself. */
+  get latest(): MemoryPage {
+    return this.replacedBy?.latest ?? this;
+  }
+
+  /** @internal */
+  dropTimers(): void {
+    this.clock.dropAll();
+  }
+
   /** @internal */
   deliver(name: string, extra: unknown): void {
     if (this.alive) this.listeners.deliver(name, () => extra);
@@ -220,14 +257,18 @@ export class MemoryPage {
       page: info,
       root: this.root,
       settings: device.settings,
-      clock: device.clock,
+      clock: this.clock,
       store: device.store(),
       device: {
         ...device.deviceFacts,
         frameWidth: device.deviceFacts.windowWidth,
         frameHeight: device.deviceFacts.windowHeight,
       },
-      windows: memoryWindows((call) => device.calls.push({ ...clone(call), page: address }), this.routines),
+      windows: memoryWindows(
+        (call) => device.calls.push({ ...clone(call), page: address }),
+        this.routines,
+        () => device.reload(this),
+      ),
       events: memoryEvents(
         (name, extra) => device.broadcast(name, extra, address),
         this.listeners,

@@ -6,12 +6,16 @@ export type WindowCall =
       options: Record<string, unknown>;
     }
   | { kind: "closeWindow" | "closeFrame"; name: string | undefined }
-  | { kind: "closeToRoot" | "removeLaunchView" };
+  | { kind: "closeToRoot" | "removeLaunchView" | "reloadPage" };
 
-/** A page's window manager that records every call and keeps the routines the page exposes. */
+/**
+ * A page's window manager that records every call and keeps the routines the page exposes;
+ * `reload` starts the page afresh.
+ */
 export function memoryWindows(
   record: (call: WindowCall) => void,
   routines: Map<string, (...args: unknown[]) => void>,
+  reload: () => void = () => {},
 ): WindowManager {
   return {
     openWindow: (options) => record({ kind: "openWindow", options: { ...options } }),
@@ -26,5 +30,9 @@ export function memoryWindows(
       routines.set(name, routine);
     },
     removeLaunchView: () => record({ kind: "removeLaunchView" }),
+    reloadPage: () => {
+      record({ kind: "reloadPage" });
+      reload();
+    },
   };
 }

@@ -31,6 +31,9 @@ import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { SearchBar } from "./search-bar/definitions.js";
+import { memorySearchBar } from "./search-bar/memory.js";
+import { createSearchBar } from "./search-bar/web.js";
 import type { ShakeView } from "./shake-view/definitions.js";
 import { memoryShakeView } from "./shake-view/memory.js";
 import { createShakeView } from "./shake-view/web.js";
@@ -71,6 +74,7 @@ export interface NativeModules {
   wheelPicker: WheelPicker;
   pinyin: Pinyin;
   location: Location;
+  searchBar: SearchBar;
   sqlite: Sqlite;
 }
 
@@ -92,6 +96,7 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     wheelPicker: createWheelPicker(),
     pinyin: createPinyin(),
     location: createLocation(settings),
+    searchBar: createSearchBar(link),
     sqlite: createSqlite(link),
   };
 }
@@ -114,6 +119,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     wheelPicker: memoryWheelPicker(context),
     pinyin: memoryPinyin(),
     location: memoryLocation(context),
+    searchBar: memorySearchBar(context),
     sqlite: memorySqlite(context),
   };
 }

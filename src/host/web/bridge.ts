@@ -3,6 +3,7 @@ import type { HostEventName, HostEventOptions } from "../events.js";
 import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
 import type { Notifications } from "../modules/notifications/definitions.js";
+import type { SearchBarOptions } from "../modules/search-bar/definitions.js";
 import type { Sqlite } from "../modules/sqlite/definitions.js";
 import type { ViewerOptions } from "../modules/viewer/definitions.js";
 import type { PageInfo } from "../page.js";
@@ -49,6 +50,8 @@ export interface PageLink extends WindowManager, Dialogs {
 
   /** The device's bubble menu, centred on a point of this page's frame. */
   bubbleMenu(options: BubbleMenuOptions): Promise<number | undefined>;
+  /** The device's search bar: the text searched, or undefined when cancelled. */
+  searchBar(options: SearchBarOptions): Promise<string | undefined>;
   /** The device's image viewer. */
   openViewer(options: ViewerOptions): Promise<void>;
 

@@ -40,6 +40,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
       runRoutine: (o) => link.runRoutine(o),
       exposeRoutine: (name, routine) => link.exposeRoutine(name, (...args) => routine(...args.map(own))),
       removeLaunchView: () => link.removeLaunchView(),
+      reloadPage: () => link.reloadPage(),
     },
     events: createPageEvents(link, own),
     dialogs: {

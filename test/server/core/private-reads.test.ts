@@ -31,6 +31,7 @@ beforeAll(async () => {
         account: { phone: "13500000002", password: "pw" },
         signedIn: true,
       },
+      { key: "unknownToMe", xing: "戊", name: "无", clan: "far", ...secret },
       {
         key: "founder",
         xing: "丁",
@@ -110,19 +111,21 @@ function answered(): Seen {
 
 describe("private reads of a person", () => {
   // Reader: the signed-in "me". Record reads show "full" or "public"; trees and counts are answered.
-  const cases: [string, string, Seen, Seen][] = [
+  // A stranger with an account can be met through the add-friend search: get_info shows their public fields.
+  const cases: [string, string, Seen, Seen, Record<string, Seen>?][] = [
     ["the owner", "me", "full", "answered"],
     ["a member of the same clan", "clanMate", "full", "answered"],
     ["a kin in another clan", "kin", "full", "answered"],
     ["the founder of a public clan", "founder", "public", "answered"],
-    ["a stranger in another clan", "stranger", "refused", "refused"],
+    ["a stranger in another clan", "stranger", "refused", "refused", { get_info: "public" }],
+    ["a stranger without an account", "unknownToMe", "refused", "refused"],
   ];
 
-  it.each(cases)("of %s", async (_, key, record, other) => {
+  it.each(cases)("of %s", async (_, key, record, other, overrides = {}) => {
     for (const [name, read, seen] of reads) {
       const res = await read(key);
       const isRecord = seen !== answered;
-      const expected = isRecord ? record : other;
+      const expected = overrides[name] ?? (isRecord ? record : other);
       if (expected === "refused") {
         expect([res.statusCode, res.json()], name).toEqual([403, { status: 0 }]);
         continue;

@@ -87,14 +87,22 @@ describe("list.php, the friend detail page's person", () => {
     expect([res.statusCode, res.json()]).toEqual([401, []]);
   });
 
+  it("answers the same person by person number, and a person without an account with uid empty", async () => {
+    const byAccount = (await card(person("clanmate").uid)).json();
+    expect((await card(person("clanmate").ov_id)).json()).toEqual(byAccount);
+    expect((await card(person("noAccount").ov_id)).json()).toEqual([
+      expect.objectContaining({ uid: "", ov_id: person("noAccount").ov_id, xing: "周", name: "八" }),
+    ]);
+  });
+
   it.each([
     ["an unknown account id", 399_999],
-    ["a person number", "ov_id"],
+    ["an unknown person number", 869_999_999_999],
     ["a record id", "id"],
     ["no id", undefined],
     ["an id that is no number", "1 OR 1=1"],
   ])("answers an empty list for %s", async (_, id) => {
-    const value = id === "ov_id" || id === "id" ? person("noAccount")[id] : id;
+    const value = id === "id" ? person("noAccount").id : id;
     const res = await card(value);
     expect([res.statusCode, res.json()]).toEqual([200, []]);
   });

@@ -98,3 +98,45 @@ describe("fr.php", () => {
     expect([res.statusCode, res.json()]).toEqual([403, { statu: 1 }]);
   });
 });
+
+describe("jieshou.php", () => {
+  const accept = (el: unknown, cookie: string) =>
+    post(app, "/interface/jieshou.php", { el: String(el) }, cookie);
+
+  it("lets only the person asked accept, once: a repeat answers 2 again and changes nothing", async () => {
+    const request = insertFriendRequest(app.db, number("me"), number("b"), "", 1);
+    const b = await sessionOf(app, number("b"));
+    const c = await sessionOf(app, number("c"));
+    // The requester and a third person are refused, and the request stays pending.
+    expect(await statu(accept(request, me))).toEqual([403, { statu: 0 }]);
+    expect(await statu(accept(request, c))).toEqual([403, { statu: 0 }]);
+    expect(stored()).toEqual([[number("me"), number("b"), 0]]);
+
+    expect(await statu(accept(request, b))).toEqual([200, { statu: 2 }]);
+    expect(await statu(accept(request, b))).toEqual([200, { statu: 2 }]);
+    expect(stored()).toEqual([[number("me"), number("b"), 1]]);
+    expect(await statu(check(number("b")))).toEqual([200, { statu: 2 }]);
+  });
+
+  it.each([
+    ["an unknown request", 99_999],
+    ["no id", ""],
+    ["an id that is no number", "1 OR 1=1"],
+  ])("refuses %s with 403", async (_, el) => {
+    insertFriendRequest(app.db, number("b"), number("me"), "", 1);
+    expect(await statu(accept(el, me))).toEqual([403, { statu: 0 }]);
+    expect(stored()).toEqual([[number("b"), number("me"), 0]]);
+  });
+
+  it("answers 401 without a session, and a GET 405", async () => {
+    const request = insertFriendRequest(app.db, number("b"), number("me"), "", 1);
+    expect(await statu(accept(request, ""))).toEqual([401, { statu: 0 }]);
+    const got = await app.inject({
+      method: "GET",
+      url: `/interface/jieshou.php?el=${request}`,
+      headers: { cookie: me },
+    });
+    expect(got.statusCode).toBe(405);
+    expect(stored()).toEqual([[number("b"), number("me"), 0]]);
+  });
+});

@@ -51,12 +51,21 @@ describe("refusals", () => {
     async (route) => {
       const res = await post(app, route, { ov_id: person("b").ov_id }, me);
       expect([res.statusCode, res.json()]).toEqual([403, []]);
-      const byQuery = await app.inject({
-        method: "GET",
-        url: `/interface/frss.php?ov_id=${person("b").ov_id}`,
-        headers: { cookie: me },
-      });
-      expect(byQuery.statusCode).toBe(403);
+    },
+  );
+
+  it.each(["/interface/frss.php", "/interface/frrr.php"])(
+    "a GET of %s refuses another person's number, or none, and answers 401 without a session",
+    async (route) => {
+      const get = (query: string, cookie?: string) =>
+        app.inject({ method: "GET", url: `${route}?${query}`, headers: cookie ? { cookie } : {} });
+      const uid = person("b").uid as number;
+      for (const query of [`ov_id=${person("b").ov_id}&uid=${uid}`, `uid=${uid}`]) {
+        const res = await get(query, me);
+        expect([res.statusCode, res.json()]).toEqual([403, []]);
+      }
+      const res = await get(`ov_id=${person("me").ov_id}`);
+      expect([res.statusCode, res.json()]).toEqual([401, []]);
     },
   );
 });
@@ -102,6 +111,13 @@ describe("the hub's server routes", () => {
       headers: { cookie: me, "content-type": "application/json;charset=UTF-8" },
     });
     expect(read.json()).toEqual(expected);
+    // On the signal the list reads the same rows, whoever signalled.
+    const reloaded = await app.inject({
+      method: "GET",
+      url: `/interface/frrr.php?uid=${person("b").uid}&ov_id=${person("me").ov_id}`,
+      headers: { cookie: me, "content-type": "application/json;charset=UTF-8" },
+    });
+    expect([reloaded.statusCode, reloaded.json()]).toEqual([200, expected]);
   });
 
   it("chitchat answers an account's public fields, and [] for a discussion, a person number or nothing", async () => {

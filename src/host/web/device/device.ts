@@ -4,10 +4,12 @@ import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
 import type { NotificationTray } from "../../modules/notifications/tray.js";
 import { notificationsUnavailable } from "../../modules/notifications/web.js";
+import { mountSearchLayer, type SearchLayer } from "../../modules/search-bar/device.js";
 import type { DeviceSqlite } from "../../modules/sqlite/device.js";
 import { sqliteUnavailable } from "../../modules/sqlite/web.js";
 import { ViewerLayer } from "../../modules/viewer/device.js";
 import type { PageInfo, PageParams } from "../../page.js";
+import { statusBarInset } from "../../statusbar.js";
 import type {
   OpenFrameGroupOptions,
   OpenFrameOptions,
@@ -28,6 +30,12 @@ export interface DeviceSettings {
 /** Reads a file of the app's package whole; undefined when it cannot be read. */
 export type PackageReader = (path: string) => Promise<string | undefined>;
 
+/** Storage that keeps nothing, for a document without a window. */
+const keepNothing = (): Pick<Storage, "getItem" | "setItem"> => ({
+  getItem: () => null,
+  setItem: () => undefined,
+});
+
 const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
 /**
@@ -40,6 +48,7 @@ export class Device implements DeviceBridge {
   private readonly dialogs: DialogLayer;
   private readonly bubbles: BubbleLayer;
   private readonly viewer: ViewerLayer;
+  private readonly search: SearchLayer;
   private launchView: HTMLElement | undefined;
   /** The package files the device holds, read once each; a failed read is tried again. */
   private readonly packageFiles = new Map<string, Promise<string | undefined>>();
@@ -62,6 +71,8 @@ export class Device implements DeviceBridge {
     this.dialogs = new DialogLayer(dialogLayer);
     this.bubbles = mountBubbleLayer(dialogLayer.ownerDocument);
     this.viewer = new ViewerLayer(dialogLayer.ownerDocument);
+    const doc = dialogLayer.ownerDocument;
+    this.search = mountSearchLayer(doc, doc.defaultView?.localStorage ?? keepNothing());
     this.launchView = launchView;
   }
 
@@ -80,11 +91,15 @@ export class Device implements DeviceBridge {
   /**
    * The back key. The pages of the top window that listen for it hear it; when none does, the
    * top window closes, unless it is the first window, `root`. While a dialog or a progress box
-   * is up the key does nothing: the user is answering or waiting.
+   * is up the key does nothing: the user is answering or waiting. An open search bar is cancelled.
    */
   backKey(): void {
     const top = this.top();
     if (!top || this.dialogs.busy()) return;
+    if (this.search.isOpen) {
+      this.search.cancel();
+      return;
+    }
     const listening = top.slots().filter((slot) => slot.load?.listens("back"));
     if (listening.length > 0) this.deliverHost(listening, "back", undefined);
     else if (top.name !== "root") this.closeWindow(top.name);
@@ -189,6 +204,8 @@ export class Device implements DeviceBridge {
         load.routines.set(name, routine);
       },
       removeLaunchView: () => this.removeLaunchView(),
+      // The same iframe loads the page again: everything of the old load ends with it.
+      reloadPage: () => active() && slot.navigate(),
       sendEvent: (name, extra) => {
         if (active()) this.broadcast(name, clone(extra));
       },
@@ -217,6 +234,13 @@ export class Device implements DeviceBridge {
         if (!active()) return undefined;
         const { left, top } = slot.iframe.getBoundingClientRect();
         return this.bubbles.open(clone(o), { left, top });
+      },
+      searchBar: async (o) => {
+        if (!active()) return undefined;
+        return this.search.open(
+          clone(o),
+          statusBarInset(this.settings.systemType, this.settings.systemVersion),
+        );
       },
       openViewer: async (o) => {
         if (active()) await this.viewer.open(clone(o));
