@@ -1,11 +1,8 @@
 import type {
-<<<<<<< HEAD
-  ChatCopiesFields,
-  ChatCopyRow,
-=======
   AcceptRequestFields,
   AcceptRequestReply,
->>>>>>> main
+  ChatCopiesFields,
+  ChatCopyRow,
   ChatLogFields,
   ConversationPartnerFields,
   ConversationPartnerReply,
