@@ -1,8 +1,8 @@
 import Database from "better-sqlite3";
 import type { Browser, Frame, Page, WebSocketRoute } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { expectMessage, freshPhone, phoneSignedInAs, seed } from "./account-helpers.js";
-import { haveBrowser, launch, type Phone, pageOf, probeOf } from "./browser.js";
+import { expectMessage, freshPhone, phoneSignedInAs, seed, signIn } from "./account-helpers.js";
+import { haveBrowser, launch, openPhone, type Phone, pageOf, probeOf } from "./browser.js";
 import { cardShowing } from "./family-helpers.js";
 import { phoneInMainView, probeWindow } from "./messaging-helpers.js";
 
@@ -80,14 +80,14 @@ const pullHeaderHeight = (chat: Frame) =>
   chat.locator(".host-pull-refresh").evaluate((h) => (h as HTMLElement).clientHeight);
 
 /** Holds the relay's answer to the chat's first history request until `release` is called. */
-function holdFirstHistory(page: Page) {
+async function holdFirstHistory(page: Page) {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   let held = false;
   const asked: string[] = [];
-  void page.routeWebSocket(/\/__im$/, (ws: WebSocketRoute) => {
+  await page.routeWebSocket(/\/__im$/, (ws: WebSocketRoute) => {
     const server = ws.connectToServer();
     ws.onMessage((message) => {
       const frame = JSON.parse(String(message)) as { type?: string; call?: { op?: string; before?: number } };
@@ -156,9 +156,11 @@ describe.skipIf(!haveBrowser)("the chat window", () => {
     await serverCopy(B.page, { uid: a.uid, pid: b.ov_id, content: "B存的第一条" });
 
     // A signs in; the first history answer is held so that a live message can come meanwhile.
-    const A = await phoneInMainView(browser, phoneA, password);
+    const A = await openPhone(browser);
     phones.push(A);
-    const history = holdFirstHistory(A.page);
+    const history = await holdFirstHistory(A.page);
+    await signIn(A.page, "win_register_new", phoneA, password);
+    await (await pageOf(A.page, "index")).locator(".tab-bar").waitFor();
     await serverCopy(A.page, { uid: b.uid, pid: a.ov_id, content: "A存的[微笑]" });
     await serverCopy(B.page, { uid: a.uid, pid: b.ov_id, content: "B存的第二条" });
     await expect.poll(() => A.page.locator("#badge").textContent()).toBe("32");
@@ -277,6 +279,9 @@ describe.skipIf(!haveBrowser)("the chat window", () => {
       "B实时来信长长长",
     ]);
     await A.page.screenshot({ path: "artifacts/chat-pulled.png" });
+    await chat.evaluate(() => window.getSelection()?.removeAllRanges());
+    await chat.evaluate(() => window.scrollTo(0, 0));
+    await A.page.screenshot({ path: "artifacts/chat-top.png" });
 
     expect(A.errors).toEqual([]);
     for (const phone of phones) await phone.page.context().close();
