@@ -39,8 +39,10 @@ export default async function chatWindow(host: Host): Promise<void> {
     return;
   }
   const frameParams = Object.fromEntries(ROOM_KEYS.filter((k) => k in params).map((k) => [k, params[k]]));
+  // The window reloads for each chat it is opened with: its page must follow, not keep the last chat.
   openFramePage(host, Pages.chatFrame, frameParams, {
     rect: { x: 0, y: headerHeight(host) },
     bounces: false,
+    reload: true,
   });
 }

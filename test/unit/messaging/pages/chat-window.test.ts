@@ -32,6 +32,7 @@ describe("the chat window", () => {
         url: "html/chat_frm",
         rect: { x: 0, y: 65 },
         bounces: false,
+        reload: true,
         pageParam: {
           targetId: "300002",
           conversationType: "PRIVATE",
