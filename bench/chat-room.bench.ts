@@ -104,8 +104,9 @@ async function whenCount(page: Page, count: number): Promise<number> {
     await page.waitForTimeout(10);
   }
   const seen = await page.evaluate(() => (window as unknown as Marked).__bench.counts.slice(-3));
-  const windows = await page.evaluate(() => [...document.querySelectorAll(".window")].map((w) => (w as HTMLElement).dataset.window));
-  await page.screenshot({ path: "artifacts/chat-bench-fail.png" });
+  const windows = await page.evaluate(() =>
+    [...document.querySelectorAll(".window")].map((w) => (w as HTMLElement).dataset.window),
+  );
   throw new Error(`the chat never showed ${count} bubbles: ${JSON.stringify({ seen, windows })}`);
 }
 
