@@ -5,18 +5,11 @@
 // appended to 1,000 (the hub's page event to the bubble drawn). Run on demand:
 // `npm run bench -- chat-room`. Prints medians against their limits at full speed, and at 4× CPU
 // slowdown for comparison; asserts nothing.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
-// @ts-expect-error: a plain ES module of the build scripts
-import { buildApp as buildWeb } from "../scripts/build-app.mjs";
-import { buildApp } from "../server/core/app.js";
-import { readSettings } from "../server/core/settings.js";
 import { insertPerson } from "../server/core/store.js";
 import { advanceCursor, insertMessage } from "../server/messaging/store.js";
 import { insertClan } from "../server/records/store.js";
-import { launchChromium, median } from "./chromium.js";
+import { launchChromium, median, servedStandIn } from "./chromium.js";
 
 const MESSAGES = 1_000;
 const PAGE = 20;
@@ -26,15 +19,8 @@ const LIMITS = { open: 300, pull: 60, lastPull: 100, live: 16 };
 const verdict = (value: number, limit: number, slowdown: number) =>
   slowdown === 1 ? `(limit ${limit} ms, ${value <= limit ? "within" : "OVER"})` : "(for comparison)";
 
-const dir = mkdtempSync(join(tmpdir(), "chat-bench-"));
-const webRoot = join(dir, "web");
-await buildWeb({ outDir: webRoot, minify: true, env: {} });
-const app = await buildApp({
-  settings: { ...readSettings({}), db: join(dir, "standin.db"), testMode: true, port: 0 },
-  webRoot,
-});
-const base = await app.listen({ host: "127.0.0.1", port: 0 });
-const db = app.db;
+const standIn = await servedStandIn("chat");
+const { base, db } = standIn;
 
 // The user and the partner, each with an account, and 1,000 texts between them, a minute apart,
 // some 10 minutes apart, all delivered before.
@@ -238,5 +224,4 @@ for (const slowdown of [1, 4]) {
   await context.close();
 }
 await browser.close();
-await app.close();
-rmSync(dir, { recursive: true, force: true });
+await standIn.close();

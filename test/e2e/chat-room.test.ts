@@ -1,32 +1,12 @@
-import Database from "better-sqlite3";
 import type { Browser, Frame, Page, WebSocketRoute } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { expectMessage, freshPhone, phoneSignedInAs, seed, signIn } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, type Phone, pageOf, probeOf } from "./browser.js";
 import { cardShowing } from "./family-helpers.js";
-import { phoneInMainView, probeWindow } from "./messaging-helpers.js";
+import { phoneInMainView, probeWindow, relayText, rows } from "./messaging-helpers.js";
 
 const password = "pw-chat-1";
 const MINUTE = 60_000;
-
-/** Rows of the stand-in's database, read beside the running server. */
-function rows<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(inject("dbPath"), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-/** A text the relay stores and delivers as sent by account `sender`, at `sentTime`; answers its relay id. */
-async function relayText(page: Page, sender: number, target: number, text: string, sentTime?: number) {
-  const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
-    data: { senderUserId: sender, targetId: target, text, ...(sentTime ? { sentTime } : {}) },
-  });
-  expect(res.status()).toBe(200);
-  return Number(((await res.json()) as { message: { messageId: number } }).message.messageId);
-}
 
 /** A server copy of a text, posted by the phone's own session. */
 async function serverCopy(page: Page, fields: { uid: number; pid: number; content: string }) {
