@@ -36,6 +36,7 @@ export async function pageScript(entry: string): Promise<string> {
     platform: "browser",
     target: "es2022",
     minify: true,
+    loader: { ".css": "text" },
   });
   return bundle.outputFiles[0]?.text ?? "";
 }

@@ -14,6 +14,7 @@ import { buildApp } from "../server/core/app.js";
 import { readSettings } from "../server/core/settings.js";
 import { insertAccount, insertPerson, insertRelation } from "../server/core/store.js";
 import { insertClan, setClanFounder } from "../server/records/store.js";
+import { printRouteTimes } from "./measure.js";
 
 const PERSONS = 20_000;
 const GENERATIONS = 30;
@@ -114,21 +115,7 @@ async function serverBench(
   console.log(
     `  generations worked out on the first request after a change: ${ms(performance.now() - first)}`,
   );
-  for (const [name, run] of cases) {
-    const times: number[] = [];
-    let status = 0;
-    for (let i = 0; i <= RUNS; i++) {
-      const t0 = performance.now();
-      const reply = await run();
-      const elapsed = performance.now() - t0;
-      status = reply.statusCode;
-      if (i > 0) times.push(elapsed);
-    }
-    const m = median(times);
-    console.log(
-      `  ${name.padEnd(44)} ${ms(m).padStart(10)}  ${m <= 5 ? "≤ 5 ms" : "OVER 5 ms"}  (HTTP ${status})`,
-    );
-  }
+  await printRouteTimes(cases, RUNS);
 }
 
 function chromiumPath(): string {

@@ -4,6 +4,7 @@
 
 import { openDatabase } from "../server/core/db.js";
 import { insertPerson, kinOf } from "../server/core/store.js";
+import { clanMemberCount } from "../server/family/store.js";
 import { familyOf, treeMarkup } from "../server/family/tree.js";
 import { launchChromium, median, pageScript } from "./chromium.js";
 import { familyMarkup } from "./tree-fixture.js";
@@ -106,11 +107,15 @@ function serverBench(): void {
     if (family) treeMarkup(family);
   });
   const kin = time((ovId) => kinOf(db, ovId));
+  const clan = time((ovId) => clanMemberCount(db, ovId));
   console.log(
     `tree markup of a person (xiangxi1/xiangxi): median ${ms(median(tree))}, slowest ${ms(Math.max(...tree))}`,
   );
   console.log(
     `kin id list of a person (relatives count):  median ${ms(median(kin))}, slowest ${ms(Math.max(...kin))}`,
+  );
+  console.log(
+    `members of a person's clan (clan count):    median ${ms(median(clan))}, slowest ${ms(Math.max(...clan))}`,
   );
   db.close();
 }

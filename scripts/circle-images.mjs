@@ -46,6 +46,13 @@ const pictures = {
     const top = inBox(x, y, 0.36, 0.22, 0.64, 0.32);
     return body || top || ring(x, y, 0.5, 0.56, 0.13, 0.04) ? WHITE : null;
   },
+  // a post detail's comment control: a speech bubble with three dots
+  "space/comment.png": (x, y) => {
+    const bubble = inBox(x, y, 0.12, 0.2, 0.88, 0.68) && !inBox(x, y, 0.18, 0.26, 0.82, 0.62);
+    const tail = y > 0.68 && y < 0.84 && x > 0.26 && x < 0.26 + (0.84 - y) * 1.2 && x < 0.44;
+    const dots = [0.34, 0.5, 0.66].some((cx) => dist(x, y, cx, 0.44) < 0.045);
+    return bubble || tail || dots ? BLUE : null;
+  },
   // the pull-to-refresh header's loading picture: three quarters of a ring, turned by the header
   "space/loading.png": (x, y) => (ring(x, y, 0.5, 0.5, 0.36, 0.06) && !(x > 0.5 && y < 0.5) ? LIGHT : null),
 };

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { accountRoutes } from "./account/routes.js";
+import { cloudRoutes } from "./cloud/routes.js";
 import { familyRoutes } from "./family/routes.js";
 import { jnRoutes } from "./jn/routes.js";
 import { messagingRoutes } from "./messaging/routes.js";
+import { payRoutes } from "./pay/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
 import { spacesRoutes } from "./spaces/routes.js";
@@ -20,4 +22,6 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   messagingRoutes,
   jnRoutes,
   spacesRoutes,
+  payRoutes,
+  cloudRoutes,
 ];

@@ -1,4 +1,9 @@
-import type { ActivationParams, PasswordChangeParams } from "./account/open.js";
+import type {
+  ActivationParams,
+  FirstProfileParams,
+  PasswordChangeParams,
+  ShownProfile,
+} from "./account/open.js";
 import type {
   ClanSearchParams,
   FriendDetailParams,
@@ -21,16 +26,22 @@ import type { ChatTarget, FriendRequestsParams, FriendVerificationParams } from 
 import type {
   ClanFormParams,
   LinkPickerParams,
+  PickerParams,
+  QuickFormParams,
   RecordFormParams,
+  RecordHostParams,
   RelationEditingParams,
+  RelativeFormParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
 import type {
   AlbumParams,
+  ArticleParams,
   ArticlesParams,
   ComposerParams,
   ForumParams,
   GroupSpaceParams,
+  PostDetailParams,
 } from "./spaces/open.js";
 
 export type ScreenLoader = () => Promise<{ default: Screen }>;
@@ -75,6 +86,24 @@ export const Pages = {
     "html/user_info_win",
     () => import("./shell/pages/personal-info-window.js"),
   ),
+  olderSignIn: page("html/login_win", () => import("./account/pages/older-sign-in.js")),
+  olderRegistration: page("html/win_register", () => import("./account/pages/older-registration.js")),
+  passwordPlaceholder: page("html/password_re", () => import("./account/pages/password-placeholder.js")),
+  phoneVerification: page("html/resigner_win", () => import("./account/pages/phone-verification.js")),
+  firstProfile: page<FirstProfileParams>(
+    "html/first_set_win",
+    () => import("./account/pages/first-profile.js"),
+  ),
+  profileEditor: page("html/user_info_frm", () => import("./account/pages/profile-editor.js")),
+  nicknameEditor: page<ShownProfile>(
+    "html/user_nickname_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
+  userNameEditor: page<ShownProfile>(
+    "html/user_username_win",
+    () => import("./account/pages/one-field-editor.js"),
+  ),
+  introEditor: page<ShownProfile>("html/user_intro_win", () => import("./account/pages/one-field-editor.js")),
 
   // Person and clan records
   recordWindow: page<RecordFormParams>(
@@ -93,8 +122,34 @@ export const Pages = {
     "html/family_entring_jiazu_frm",
     () => import("./records/pages/clan-form.js"),
   ),
-  classmateForm: page("html/family_entring_tongxue_win"),
-  friendForm: page("html/family_entring_pengyou_win"),
+  classmateForm: page<QuickFormParams>(
+    "html/family_entring_tongxue_win",
+    () => import("./records/pages/classmate-window.js"),
+  ),
+  classmateFrame: page("html/family_entring_tongxue_frm", () => import("./records/pages/classmate-form.js")),
+  friendForm: page<QuickFormParams>(
+    "html/family_entring_pengyou_win",
+    () => import("./records/pages/friend-window.js"),
+  ),
+  friendFrame: page("html/family_entring_pengyou_frm", () => import("./records/pages/friend-form.js")),
+  relativeQuickForm: page(
+    "html/family_entring_qinqi_win",
+    () => import("./records/pages/relative-quick-window.js"),
+  ),
+  relativeQuickFrame: page(
+    "html/family_entring_qinqi_frm",
+    () => import("./records/pages/relative-quick-form.js"),
+  ),
+  relativeForm: page<RelativeFormParams>(
+    "html/family_entring_his",
+    () => import("./records/pages/relative-form.js"),
+  ),
+  recordHostWindow: page<RecordHostParams>(
+    "html/family_entring_his_win",
+    () => import("./records/pages/record-host-window.js"),
+  ),
+  contactPicker: page<PickerParams>("html/entring_choose", () => import("./records/pages/contact-picker.js")),
+  clanList: page<PickerParams>("html/entring_choose2", () => import("./records/pages/clan-list.js")),
   relationEditing: page<RelationEditingParams>(
     "html/gx",
     () => import("./records/pages/relation-editing.js"),
@@ -177,11 +232,22 @@ export const Pages = {
     "html/person_space_new_win",
     () => import("./spaces/pages/post-composer.js"),
   ),
-  ownPosts: page("html/user_space_win"),
+  ownPosts: page("html/user_space_win", () => import("./spaces/pages/own-posts-window.js")),
   album: page<AlbumParams>("html/jzxc", () => import("./spaces/pages/family-album.js")),
-  articles: page<ArticlesParams>("html/xx_win"),
+  articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
+  articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
+  article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
   forum: page<ForumParams>("html/bbs"),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
+  ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
+  postDetail: page<PostDetailParams>(
+    "html/user_space_detail_win",
+    () => import("./spaces/pages/post-detail-window.js"),
+  ),
+  postDetailFrame: page<PostDetailParams>(
+    "html/user_space_detail_frm",
+    () => import("./spaces/pages/post-detail.js"),
+  ),
   groupSpace: page<GroupSpaceParams>("html/group_space_win"),
   groupDetails: page("html/groupinfo_admin_win"),
 
@@ -195,7 +261,10 @@ export const Pages = {
   ),
   provinceClans: page<ProvinceClansParams>("html/jn/txjz", () => import("./jn/pages/province-clans.js")),
   provinceClansCopy: page<ProvinceClansParams>("html/jn/tcov", () => import("./jn/pages/province-clans.js")),
-  wallet: page("html/jn/cz"),
+  wallet: page("html/jn/cz", () => import("./jn/pages/wallet.js")),
+  rechargeRecords: page("html/jn/czjl", () => import("./jn/pages/recharge-records.js")),
+  submitOrder: page("html/jn/tjdd", () => import("./jn/pages/submit-order.js")),
+  accountManagement: page("html/jn/zhgl", () => import("./jn/pages/account-management.js")),
   clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
   personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),

@@ -6,8 +6,12 @@ export interface ServerSettings {
   db: string;
   /** Turns on the /__test routes. */
   testMode: boolean;
-  /** Key that payment orders are signed with. */
+  /** Key that payment orders and notifications are signed with. */
   payKey: string;
+  /** The merchant id that payment orders carry. */
+  payMchId: string;
+  /** The app's WeChat application id, which payment orders carry (the app's own setting of that name). */
+  wechatAppId: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -18,5 +22,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     db: env.DB || "data/standin.db",
     testMode: env.TEST_MODE === "1",
     payKey: env.PAY_KEY || "dev-pay-key-not-for-production",
+    payMchId: env.PAY_MCH_ID || "1900000000",
+    wechatAppId: env.WECHAT_APP_ID || "wx0000000000000000",
   };
 }

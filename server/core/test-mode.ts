@@ -1,10 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import { captchaPage, shownCaptcha } from "../account/captcha.js";
 import { blockAccount, lastCodeTo } from "../account/store.js";
+import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
-import { type PostFixture, type SeededPosts, seedPosts } from "../spaces/test-seed.js";
+import {
+  type ArticleFixture,
+  type PostFixture,
+  type SeededPosts,
+  seedArticles,
+  seedPosts,
+} from "../spaces/test-seed.js";
 import { resetDatabase } from "./db.js";
 import { parseId } from "./ids.js";
 import { hashPassword } from "./passwords.js";
@@ -41,6 +48,8 @@ export interface Fixture {
     account?: { phone: string; password: string; roleflag?: number; blocked?: boolean };
     /** Seeded as having signed in once. */
     signedIn?: boolean;
+    /** Filial coins to start with, booked in the ledger. */
+    coins?: number;
   })[];
   /** `person` is `utype` of `to` (1 parent, 2 unstated, 3 spouse, 4 child, ...). */
   relations?: { person: string; to: string; utype: number; ovtype?: number }[];
@@ -48,10 +57,14 @@ export interface Fixture {
   posts?: PostFixture[];
   /** Offerings sent to memorial halls, by clan and person keys. */
   offerings?: OfferingFixture[];
+  /** Family information articles, by clan key. */
+  articles?: ArticleFixture[];
 }
 
 export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
+  /** The seeded articles' ids, in the fixture's order. */
+  articles?: number[];
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
 
@@ -87,7 +100,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
         ids.clans[clan.key] = jzId;
         if (clan.founder) founders.push([jzId, clan.founder]);
       }
-      for (const { key, clan, account, signedIn, ...fields } of fixture.persons ?? []) {
+      for (const { key, clan, account, signedIn, coins, ...fields } of fixture.persons ?? []) {
         const person = insertPerson(db, { ...fields, jz_id: clan ? (ids.clans[clan] ?? null) : null });
         const uid = account
           ? insertAccount(
@@ -100,6 +113,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
           : null;
         if (uid !== null && account?.blocked) blockAccount(db, uid);
         if (signedIn) noteSignIn(db, person.id, Date.now());
+        if (coins) bookCoins(db, { person: person.ov_id, amount: coins, kind: "seed", ref: person.ov_id });
         ids.persons[key] = { ...person, uid };
       }
       for (const [jzId, founderKey] of founders) {
@@ -115,6 +129,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       }
       if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
       if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
+      if (fixture.articles) ids.articles = seedArticles(db, fixture.articles, ids.clans);
       return ids;
     })();
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { HallAction, HallActions, SentOffering } from "../../src/wire/jn.js";
 import { actorOf, refuse } from "../core/actor.js";
+import { chinaTime } from "../core/china-time.js";
 import { parseId } from "../core/ids.js";
 import { type ActionAnswer, type ActionHandler, addWebAppActions, WEBAPP_FAILURE } from "../core/webapp.js";
 import { treePerson } from "../family/store.js";
@@ -15,12 +16,7 @@ import { clanPublicFlag, sentOfferings } from "./store.js";
 
 type Action<A extends HallAction> = HallActions[A];
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** A time as "YYYY-MM-DD HH:mm" in China's time (UTC+8, no daylight saving). */
-export function chinaTime(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace("T", " ");
-}
+export { chinaTime };
 
 const HALL_TYPES: Record<string, 1 | 2 | 3> = { "1": 1, "2": 2, "3": 3 };
 

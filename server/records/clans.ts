@@ -4,6 +4,7 @@ import type {
   ClanCreateReply,
   ClanFields,
   ClanJoinFields,
+  ClanListRow,
   ClanReadFields,
   ClanReply,
   RecordActs,
@@ -14,11 +15,19 @@ import { parseId } from "../core/ids.js";
 import { Limit } from "../core/lengths.js";
 import { type ActAnswer, type ActHandler, addRelationActs } from "../core/relation.js";
 import { type Answer, wireFields } from "../core/wire.js";
-import { type ClanRow, clanById, clanNamed, insertClan, joinClan, joinFirstClan } from "./store.js";
+import {
+  type ClanRow,
+  clanById,
+  clanNamed,
+  insertClan,
+  joinClan,
+  joinFirstClan,
+  newestClans,
+} from "./store.js";
 
 /**
  * Clans: creation (`relation.php` act `jz_add`), the single-clan read (`jz_xx.php`, and its
- * older twin `jz_xs.php`) and joining (`addjz.php`).
+ * older twin `jz_xs.php`), the older clan list (`jzlist.php`) and joining (`addjz.php`).
  */
 export const ClanCode = {
   failure: { status: 0 } satisfies StatusReply,
@@ -65,6 +74,8 @@ const createClan: ActHandler<CreateClan> = (req, _reply, fields): ActAnswer<Crea
 /** The founder's names and the clan's introduction; the clan's name and the rest keep the default. */
 const CLAN_LENGTHS = { xing: Limit.surname, name: Limit.givenName, intro: Limit.introduction } as const;
 
+const CLAN_LIST_LIMIT = 200;
+
 /** The founder and the joiner name themselves as `pid`. */
 const OWN_PID = { field: "pid", kind: "person" } as const satisfies ActorRule<ClanFields | ClanJoinFields>;
 
@@ -84,6 +95,12 @@ export async function clanRoutes(app: FastifyInstance): Promise<void> {
     app.get(route, config, view);
     app.post(route, config, view);
   }
+
+  // The older clan list: every clan, newest first, to anyone signed in.
+  const list = { config: { failure: [], actor: "session" } } as const;
+  const clanList = async (): Promise<ClanListRow[]> => newestClans(app.db, CLAN_LIST_LIMIT);
+  app.get("/interface/jzlist.php", list, clanList);
+  app.post("/interface/jzlist.php", list, clanList);
 
   const joiner = { failure: ClanCode.failure, actor: OWN_PID };
   app.post("/interface/addjz.php", { config: joiner }, async (req): Promise<StatusReply> => {

@@ -20,6 +20,7 @@ import { signedInUser } from "../core/signed-in-user.js";
 import { clanFactsOf, insertPerson, insertRelation, type PersonFields, updatePerson } from "../core/store.js";
 import { removePicture, savePicture } from "../core/uploads.js";
 import { type Answer, type FieldTexts, wireFields } from "../core/wire.js";
+import { addPerson } from "./add-person.js";
 import { clanRoutes } from "./clans.js";
 import { relationRoutes } from "./relations.js";
 import {
@@ -211,9 +212,12 @@ function uploadHandler(kind: UploadKind) {
   };
 }
 
-/** The record load act, the three upload routes of person records, the clan routes and the relation routes. */
+/** The record load act, the quick forms' add act, the three upload routes of person records, the clan routes and the relation routes. */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
-  addRelationActs<RecordActs>(app, { get_info: { actor: "session", handle: getInfo } });
+  addRelationActs<RecordActs>(app, {
+    get_info: { actor: "session", handle: getInfo },
+    add: { actor: "session", writes: true, lengths: RECORD_LENGTHS, handle: addPerson },
+  });
   const config = {
     config: {
       failure: UPLOAD_FAILURE,

@@ -1,4 +1,4 @@
-import type { ClanReply } from "../../src/wire/records.js";
+import type { ClanListRow, ClanReply } from "../../src/wire/records.js";
 import { type Db, prepared } from "../core/db.js";
 import type { UserRecordRow } from "../core/signed-in-user.js";
 import { insertRelation } from "../core/store.js";
@@ -186,6 +186,15 @@ export function clanById(db: Db, jzId: number): ClanRow | undefined {
     db,
     `SELECT ${Object.keys(CLAN_REPLY).join(", ")} FROM clans WHERE jz_id = ?`,
   ).get(jzId);
+}
+
+/** Clans as the older clan list shows them, newest first, at most `limit`. */
+export function newestClans(db: Db, limit: number): ClanListRow[] {
+  return prepared<[number], ClanListRow>(
+    db,
+    `SELECT jz_id AS id, name AS jz_name, jz_csr, jz_jg FROM clans
+     ORDER BY created_at DESC, jz_id DESC LIMIT ?`,
+  ).all(limit);
 }
 
 export function clanNamed(db: Db, name: string): boolean {

@@ -3,18 +3,30 @@ import type {
   AnswerFields,
   CircleComment,
   CircleFeedReply,
-  CircleFeedRequest,
   CirclePost,
   CommentFields,
   LikeFields,
+  SpaceRequest,
   SpacesRoute,
   SpaceWriteReply,
 } from "../../src/wire/spaces.js";
-import { type Actor, type ActorRule, actorOf, type Failure, refuse } from "../core/actor.js";
+import { type Actor, type ActorRule, actorOf } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
-import { type FieldLengths, Limit } from "../core/lengths.js";
+import type { FieldLengths } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { albumActs } from "./album.js";
+import { articleRoutes } from "./articles.js";
+import { ownPosts } from "./own-posts.js";
+import { postDetailRoutes } from "./post-detail.js";
+import {
+  commentText,
+  fullName,
+  MAX_COMMENT,
+  originOf,
+  pictureAddress,
+  readablePost,
+  WRITE_FAILURE,
+} from "./post-rules.js";
 import { regeoRoute } from "./regeo.js";
 import {
   commentById,
@@ -24,14 +36,13 @@ import {
   insertComment,
   insertLike,
   type PostReader,
-  postFor,
   postReaderOf,
 } from "./store.js";
 import { uploadRoutes } from "./uploads.js";
 
 /**
- * The circle: the feed of `space.php`, likes (`zan.php`), comments (`pinglun.php`) and answers to
- * comments (`comments.php`). A post is read, liked and commented on only by those who may read
+ * The circle: `space.php` (the feed, and the acting person's own posts), likes (`zan.php`),
+ * comments (`pinglun.php`) and answers to comments (`comments.php`). A post is read, liked and commented on only by those who may read
  * it: its author, the author's clan and the author's kin.
  */
 
@@ -43,13 +54,6 @@ const Route = {
 } as const satisfies Record<string, SpacesRoute>;
 
 const SPACE_FAILURE = { status: 0 };
-const WRITE_FAILURE = { result: 0 } satisfies SpaceWriteReply;
-
-/** A comment or an answer: 1 to this many characters once trimmed. */
-const MAX_COMMENT = Limit.comment;
-
-/** A name as the screens show and compare it: surname, then given name. */
-const fullName = (xing: string | null, name: string | null) => `${xing ?? ""}${name ?? ""}`;
 
 /** The feed as the circle reads it; picture addresses on the origin the request came to. */
 export function feedReply(rows: FeedRows, origin: string): CircleFeedReply {
@@ -72,7 +76,7 @@ export function feedReply(rows: FeedRows, origin: string): CircleFeedReply {
       userImg: post.file,
       userNickname: fullName(post.xing, post.name),
       content: post.content,
-      imgs: (pictures.get(post.id) ?? []).map((p) => ({ url: `${origin}/upload_server/upload/${p.file}` })),
+      imgs: (pictures.get(post.id) ?? []).map((p) => ({ url: pictureAddress(origin, p.file) })),
       place: post.place,
       time: post.created_at,
       likeList: (likes.get(post.id) ?? []).map((like) => ({ nickName: fullName(like.xing, like.name) })),
@@ -90,60 +94,45 @@ export function feedReply(rows: FeedRows, origin: string): CircleFeedReply {
   );
 }
 
-const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-
-/** A comment's text, trimmed, when it holds 1 to `MAX_COMMENT` characters. */
-function commentText(value: string | undefined): string | undefined {
-  const text = (value ?? "").trim();
-  const length = [...text].length;
-  return length >= 1 && length <= MAX_COMMENT ? text : undefined;
-}
-
 type Handler = (req: FastifyRequest, reply: FastifyReply, reader: PostReader, actor: Actor) => unknown;
 
 /** A space.php act: its name, as the request gives it. */
-type SpaceAct = CircleFeedRequest["act"];
+type SpaceAct = SpaceRequest["act"];
 
-/** The acts of `space.php`; the own posts add theirs here. */
+/** The acts of `space.php`. */
 const spaceActs: Record<SpaceAct, Handler> = {
   ov_dt_space: (req, _reply, reader) => feedReply(feedRows(req.server.db, reader), originOf(req)),
+  gr_space: (req, _reply, _reader, actor) => ownPosts(req, actor),
 };
-
-/**
- * The post a write names in `space_id`, when the reader may read it; otherwise the request is
- * answered (404 none of that id, 403 not readable) and undefined comes back.
- */
-function readablePost(req: FastifyRequest, reply: FastifyReply, reader: PostReader, failure: Failure) {
-  const id = parseId(wireFields<LikeFields | CommentFields | AnswerFields>(req).space_id);
-  const post = id === undefined ? undefined : postFor(req.server.db, reader, id);
-  if (!post) {
-    reply.code(404).send(failure);
-    return undefined;
-  }
-  if (!post.readable) {
-    refuse(reply, failure);
-    return undefined;
-  }
-  return post;
-}
 
 export async function spacesRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   await uploadRoutes(app);
   albumActs(app);
   await regeoRoute(app);
+  await postDetailRoutes(app);
+  await articleRoutes(app);
   const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
+  /** The readable post a write names in `space_id`. */
+  const postNamed = (req: FastifyRequest, reply: FastifyReply) =>
+    readablePost(
+      req,
+      reply,
+      reader(req),
+      WRITE_FAILURE,
+      wireFields<LikeFields | CommentFields | AnswerFields>(req).space_id,
+    );
 
   app.post(
     Route.space,
     {
       config: {
         failure: SPACE_FAILURE,
-        actor: { field: "ovid", kind: "person" } satisfies ActorRule<CircleFeedRequest>,
+        actor: { field: "ovid", kind: "person" } satisfies ActorRule<SpaceRequest>,
       },
     },
     async (req, reply) => {
-      const name = wireFields<CircleFeedRequest>(req).act ?? "";
+      const name = wireFields<SpaceRequest>(req).act ?? "";
       const act = Object.hasOwn(spaceActs, name) ? spaceActs[name as SpaceAct] : undefined;
       if (!act) return reply.code(404).send(SPACE_FAILURE);
       return act(req, reply, reader(req), actorOf(req));
@@ -160,7 +149,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
     writer<LikeFields>("from_ov_id"),
     async (req, reply): Promise<Answer<SpaceWriteReply>> => {
       const actor = actorOf(req);
-      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      const post = postNamed(req, reply);
       if (!post) return reply;
       const fields = wireFields<LikeFields>(req);
       if (parseId(fields.to_ov_id) !== post.author_ov_id) return reply.code(400).send(WRITE_FAILURE);
@@ -175,7 +164,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
     writer<CommentFields>("from_ov_id", { content: MAX_COMMENT }),
     async (req, reply): Promise<Answer<SpaceWriteReply>> => {
       const actor = actorOf(req);
-      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      const post = postNamed(req, reply);
       if (!post) return reply;
       const fields = wireFields<CommentFields>(req);
       const content = commentText(fields.content);
@@ -197,7 +186,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
       // The comment must be one of the post the request names.
       if (!answered || answered.post_id !== parseId(fields.space_id))
         return reply.code(404).send(WRITE_FAILURE);
-      const post = readablePost(req, reply, reader(req), WRITE_FAILURE);
+      const post = postNamed(req, reply);
       if (!post) return reply;
       const content = commentText(fields.cont);
       if (parseId(fields.from_ov_id) !== answered.author_ov_id || content === undefined)

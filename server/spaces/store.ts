@@ -239,3 +239,126 @@ export function albumRows(db: Db, owner: number): AlbumPhotoRow[] {
     `SELECT id, file, caption FROM album_photos WHERE owner_ov_id = ? ORDER BY created_at DESC, id`,
   ).all(owner);
 }
+
+// Own posts and a post's detail.
+
+export interface OwnPostRow {
+  id: number;
+  content: string;
+  created_at: number;
+}
+
+/** A person's own posts, newest first, with the pictures of each in the order chosen. */
+export function ownPostRows(
+  db: Db,
+  author: number,
+): { posts: OwnPostRow[]; pictures: { post_id: number; file: string }[] } {
+  const posts = prepared<[number], OwnPostRow>(
+    db,
+    `SELECT id, content, created_at FROM posts WHERE author_ov_id = ? ORDER BY created_at DESC, id DESC`,
+  ).all(author);
+  const pictures = prepared<[number], { post_id: number; file: string }>(
+    db,
+    `SELECT q.post_id, q.file FROM post_pictures q JOIN posts p ON p.id = q.post_id
+     WHERE p.author_ov_id = ? ORDER BY q.post_id, q.position`,
+  ).all(author);
+  return { posts, pictures };
+}
+
+export interface PostDetailRows {
+  content: string;
+  place: string;
+  /** Picture file names, in the order chosen. */
+  pictures: string[];
+  /** Comments and answers, oldest first. */
+  comments: {
+    id: number;
+    author_ov_id: number;
+    xing: string | null;
+    name: string | null;
+    content: string;
+    created_at: number;
+  }[];
+}
+
+/** A post's text, place, pictures and comments; undefined when there is no post of that id. */
+export function postDetailRows(db: Db, id: number): PostDetailRows | undefined {
+  const post = prepared<[number], { content: string; place: string }>(
+    db,
+    "SELECT content, place FROM posts WHERE id = ?",
+  ).get(id);
+  if (!post) return undefined;
+  const pictures = prepared<[number], { file: string }>(
+    db,
+    "SELECT file FROM post_pictures WHERE post_id = ? ORDER BY position",
+  ).all(id);
+  const comments = prepared<[number], PostDetailRows["comments"][number]>(
+    db,
+    `SELECT c.id, c.author_ov_id, f.xing, f.name, c.content, c.created_at
+     FROM post_comments c JOIN persons f ON f.ov_id = c.author_ov_id
+     WHERE c.post_id = ? ORDER BY c.id`,
+  ).all(id);
+  return { ...post, pictures: pictures.map((p) => p.file), comments };
+}
+
+// Family information articles.
+
+/** Article ids run from 70,000,001, apart from every other id. */
+const ARTICLE_IDS_AFTER = 70_000_000;
+
+export interface NewArticle {
+  jzId: number;
+  category: number;
+  title: string;
+  body: string;
+  /** The publication time as the app shows it. */
+  createdAt: string;
+}
+
+export function insertArticle(db: Db, article: NewArticle): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO articles (id, jz_id, category, title, body, created_at)
+       VALUES (COALESCE((SELECT MAX(id) FROM articles), ${ARTICLE_IDS_AFTER}) + 1, ?, ?, ?, ?, ?)`,
+    ).run(article.jzId, article.category, article.title, article.body, article.createdAt).lastInsertRowid,
+  );
+}
+
+export function articleCount(db: Db, jzId: number, category: number): number {
+  return (
+    prepared<[number, number], { n: number }>(
+      db,
+      "SELECT COUNT(*) AS n FROM articles WHERE jz_id = ? AND category = ?",
+    ).get(jzId, category)?.n ?? 0
+  );
+}
+
+/** `limit` articles of a clan's category from `offset` on, newest first. */
+export function articleTitles(
+  db: Db,
+  jzId: number,
+  category: number,
+  offset: number,
+  limit: number,
+): { id: number; title: string }[] {
+  return prepared<[number, number, number, number], { id: number; title: string }>(
+    db,
+    `SELECT id, title FROM articles WHERE jz_id = ? AND category = ?
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(jzId, category, limit, offset);
+}
+
+export interface ArticleRow {
+  jz_id: number;
+  title: string;
+  body: string;
+  created_at: string;
+}
+
+export function articleById(db: Db, id: number): ArticleRow | undefined {
+  return prepared<[number], ArticleRow>(
+    db,
+    "SELECT jz_id, title, body, created_at FROM articles WHERE id = ?",
+  ).get(id);
+}

@@ -1,6 +1,7 @@
 import type { Db } from "../core/db.js";
 import { storePicture } from "../core/uploads.js";
-import { insertComment, insertLike, insertPost } from "./store.js";
+import { chinaTime } from "../jn/halls.js";
+import { insertArticle, insertComment, insertLike, insertPost } from "./store.js";
 import { seededPicture } from "./test-pictures.js";
 
 /** A seeded circle post; persons are named by their fixture keys. */
@@ -23,7 +24,7 @@ export interface SeededPosts {
   comments: Record<string, number>;
 }
 
-const badKey = (what: string) => Object.assign(new Error(`unknown ${what} in a post`), { statusCode: 400 });
+const badKey = (what: string) => Object.assign(new Error(`unknown ${what}`), { statusCode: 400 });
 
 /** Seeds posts with drawn pictures, likes and comments; answers their ids by key. */
 export function seedPosts(
@@ -72,4 +73,33 @@ export function seedPosts(
     }
   }
   return seeded;
+}
+
+/** A seeded article: `clan` a clan key, `time` the publication time as text (now, in China's time, when left out). */
+export interface ArticleFixture {
+  clan: string;
+  category: number;
+  title: string;
+  body?: string;
+  time?: string;
+}
+
+/** Seeds articles; answers their ids in the fixture's order. */
+export function seedArticles(
+  db: Db,
+  fixtures: readonly ArticleFixture[],
+  clans: Record<string, number>,
+): number[] {
+  const now = chinaTime(Date.now());
+  return fixtures.map((article) => {
+    const jzId = clans[article.clan];
+    if (jzId === undefined) throw badKey(`clan "${article.clan}"`);
+    return insertArticle(db, {
+      jzId,
+      category: article.category,
+      title: article.title,
+      body: article.body ?? "",
+      createdAt: article.time ?? now,
+    });
+  });
 }

@@ -9,6 +9,7 @@ export const CaptchaPage = {
   register: "register",
   recovery: "forget",
   change: "gaimi",
+  olderRegistration: "win_register",
 } as const;
 
 export type CaptchaPageKey = (typeof CaptchaPage)[keyof typeof CaptchaPage];

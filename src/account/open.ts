@@ -20,6 +20,22 @@ export type ActivationParams = {
   username?: string;
 };
 
+/** The first-time profile of the older account design: `name` the phone number just proved. */
+export type FirstProfileParams = { name: string };
+
+/** What the older profile editor shows, handed to its one-field editors (which read none of it). */
+export type ShownProfile = {
+  nickName?: string;
+  username?: string;
+  gender?: string;
+  province?: string;
+  city?: string;
+  intro?: string;
+};
+
+/** The older profile editor's one-field editors. */
+export type OneFieldEditor = "nickname" | "username" | "intro";
+
 type H = Pick<Host, "windows">;
 
 /** The sign-in and registration page as a window: its own, or `login` after a registration. */
@@ -62,4 +78,27 @@ export async function openPasswordChange(host: Host): Promise<void> {
 
 export function openActivation(host: H, params: ActivationParams): void {
   openWindowPage(host, Pages.activation, params, { bounces: false, reload: true });
+}
+
+/** The older sign-in page, always as the window `login`. */
+export function openOlderSignIn(host: H): void {
+  openWindowPage(host, Pages.olderSignIn, undefined, { name: "login" });
+}
+
+export function openOlderRegistration(host: H): void {
+  openWindowPage(host, Pages.olderRegistration, undefined, { bounces: false });
+}
+
+export function openFirstProfile(host: H, params: FirstProfileParams): void {
+  openWindowPage(host, Pages.firstProfile, params);
+}
+
+const oneFieldPages = {
+  nickname: Pages.nicknameEditor,
+  username: Pages.userNameEditor,
+  intro: Pages.introEditor,
+} as const;
+
+export function openOneFieldEditor(host: H, editor: OneFieldEditor, shown: ShownProfile): void {
+  openWindowPage(host, oneFieldPages[editor], shown);
 }

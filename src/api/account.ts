@@ -1,3 +1,4 @@
+import { sameId } from "../common/ids.js";
 import type { Host } from "../host/host.js";
 import type {
   AccountPhoneFields,
@@ -15,6 +16,7 @@ import type {
   SmsCodeFields,
   SmsCodeQuery,
 } from "../wire/account.js";
+import { CloudHeader, IM_TOKEN_ROUTE, type ImTokenFields, type ImTokenReply } from "../wire/cloud.js";
 import { postForm, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
@@ -129,4 +131,21 @@ export async function activate(
  */
 export async function signOut(host: ServerHost): Promise<StatusAnswer | undefined> {
   return readFields(await postForm(host, Route.signOut, {}), statusOnly);
+}
+
+/**
+ * The messaging service's connection token of a cloud user (the older account design): asked
+ * with the session, or with `key`, the creator's key of a user just made. The token, or undefined
+ * for a refusal and for no reply.
+ */
+export async function imToken(
+  host: ServerHost,
+  fields: ImTokenFields,
+  key?: string,
+): Promise<string | undefined> {
+  const reply = readRecord(
+    await postForm(host, IM_TOKEN_ROUTE, fields, key ? { headers: { [CloudHeader.creatorKey]: key } } : {}),
+    { code, token: textOnly } satisfies ReadersOf<ImTokenReply>,
+  );
+  return reply && sameId(reply.code, 200) && reply.token ? reply.token : undefined;
 }

@@ -1,3 +1,4 @@
+import { idText, sameId } from "../common/ids.js";
 import { isRecord, type ReplyRecord } from "../common/reply.js";
 import type { StatusReply } from "../wire/account.js";
 import type { Code } from "../wire/values.js";
@@ -109,3 +110,12 @@ export function readWhole<R extends Readers>(
 /** Replies that answer with a code only. */
 export const statusOnly = { status: code } satisfies ReadersOf<StatusReply>;
 export type StatusAnswer = ReadBy<typeof statusOnly>;
+
+/**
+ * Whether a reply's `status` reports the write done: any value but none (null and false read as
+ * none), the empty text and 0, compared by value (so the text "0" too).
+ */
+export function statusDone(reply: StatusAnswer | undefined): boolean {
+  const status = reply?.status;
+  return status !== undefined && idText(status) !== "" && !sameId(status, 0);
+}

@@ -1,8 +1,10 @@
 import type {
   AddLinkFields,
+  AddPersonFields,
   ClanCreateReply,
   ClanFields,
   ClanJoinFields,
+  ClanListRow,
   ClanReadFields,
   ClanReply,
   LinkCandidatesFields,
@@ -21,6 +23,8 @@ import { userRecordFields } from "./account.js";
 import { getReply, postForm, RELATION, type ServerHost } from "./http.js";
 import {
   code,
+  listOf,
+  type ReadBy,
   type ReadersOf,
   readFields,
   readRecord,
@@ -49,6 +53,7 @@ const ClanRoute = {
   fromDirectory: "/interface/jz_xx.php",
   fromList: "/interface/jz_xs.php",
   join: "/interface/addjz.php",
+  all: "/interface/jzlist.php",
 } as const satisfies Record<string, RecordRoute>;
 
 const personInfo = {
@@ -136,6 +141,27 @@ const clan = {
 export async function getClan(host: ServerHost, fields: ClanReadFields, source: "directory" | "list") {
   const route = source === "directory" ? ClanRoute.fromDirectory : ClanRoute.fromList;
   return readRecord(await postForm(host, route, fields), clan);
+}
+
+const clanListRow = { id: code, jz_name: text, jz_csr: text, jz_jg: text } satisfies ReadersOf<ClanListRow>;
+
+/** A clan of the older clan list. */
+export type ClanListEntry = ReadBy<typeof clanListRow>;
+
+/** Every clan, newest first; undefined for no reply and for a reply that is no list. */
+export async function clanList(host: ServerHost): Promise<ClanListEntry[] | undefined> {
+  return listOf(clanListRow)(await postForm(host, ClanRoute.all, {}));
+}
+
+/** Records a classmate, a friend or a relative in one step; undefined for no reply and for a reply that is no record. */
+export async function addPerson(
+  host: ServerHost,
+  fields: AddPersonFields,
+): Promise<StatusAnswer | undefined> {
+  const reply = await postForm(host, RELATION, fields, {
+    query: { act: "add" } satisfies RecordActs["add"]["query"],
+  });
+  return readRecord(reply, statusOnly);
 }
 
 /**

@@ -39,8 +39,16 @@ export interface PageEventValues {
   /** Sign out of messaging and clear the store; answered by `logoutSuccess`. */
   logout: undefined;
   logoutSuccess: undefined;
+  /** The older profile editor changed the user's profile. */
+  userinfoChanged: undefined;
   /** A contact picked for the clan and classmate forms: a contact row. */
   chooseTongxue: unknown;
+  /** A contact picked for the friend form: a contact row. */
+  choosePengyou: unknown;
+  /** A contact picked for the relative quick form: a contact row. */
+  chooseQinqi: unknown;
+  /** A contact picked for the relative form of another person: a contact row. */
+  chooseOrvel: unknown;
   /** A messaging hub has started: the newest one (by time, then id) serves, the others go silent. */
   chatHubStarted: { time: number; id: string };
   /** The hub received a message: the chat message with the sender's photo as `userImg`. */

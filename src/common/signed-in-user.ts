@@ -23,12 +23,23 @@ export async function storeSignedInUser(
   const record = { ...reply, file: avatarAddress(host, reply.file) };
   host.store.set(StoreKey.user, record);
   if (options.alsoFocus) host.store.set(StoreKey.focus, record);
+  await bindPushUser(host, record);
+}
+
+/**
+ * Binds the push client to a signed-in user (name `nickname`, id `id`). Settles once the push
+ * client has answered, whatever the answer: a failed binding leads on as a successful one does.
+ */
+export async function bindPushUser(
+  host: Pick<Host, "modules">,
+  record: Pick<Partial<UserRecord>, "nickname" | "id">,
+): Promise<void> {
   try {
     await host.modules.push.bindUser({
       userName: typeof record.nickname === "string" ? record.nickname : idText(record.nickname),
       userId: idText(record.id),
     });
   } catch {
-    // A failed binding leads on as a successful one does.
+    // the binding is asked for; its failure changes nothing here
   }
 }

@@ -31,13 +31,19 @@ export function familyWindow(layout: FamilyWindowLayout): Screen {
     render(titleBar(host, TITLE), host.root);
     fixHeader(host);
     const top = headerHeight(host);
-    const frame = (page: Page, rect: Rect) =>
-      openFramePage(host, page, host.page.params, { rect, bounces: true, reload: true });
+    const frame = (page: Page, rect: Rect, loadAfter?: string) =>
+      openFramePage(host, page, host.page.params, {
+        rect,
+        bounces: true,
+        reload: true,
+        ...(loadAfter ? { loadAfter } : {}),
+      });
     if (layout.clanListMode && !isTreeMode(host.page.params.title)) {
       frame(Pages.clanMembers, { x: 0, y: top });
     } else {
       frame(Pages.familyTree, { x: 0, y: top });
-      frame(Pages.memberCard, MEMBER_CARD_RECT);
+      // The tree is what the user waits for: the card loads once the tree has been drawn.
+      frame(Pages.memberCard, MEMBER_CARD_RECT, Pages.familyTree.name);
     }
     const closes = layout.backKeyCloses;
     if (closes) host.events.onHost("back", () => host.windows.closeWindow(closes));

@@ -71,9 +71,22 @@ export function openFamilyTreeWindow(host: H, params: MemberCardParams): void {
   openWindowPage(host, Pages.familyTreeWindow, params, { reload: true });
 }
 
-/** The member card frame of the caller's window, reloaded for the person given. */
-export function openMemberCard(host: H, params: MemberCardParams, rect: Rect = MEMBER_CARD_RECT): void {
-  openFramePage(host, Pages.memberCard, params, { rect, bounces: true, reload: true });
+/**
+ * The member card frame of the caller's window, reloaded for the person given; with `loadAfter`,
+ * once that frame of the window has been drawn.
+ */
+export function openMemberCard(
+  host: H,
+  params: MemberCardParams,
+  rect: Rect = MEMBER_CARD_RECT,
+  loadAfter?: string,
+): void {
+  openFramePage(host, Pages.memberCard, params, {
+    rect,
+    bounces: true,
+    reload: true,
+    ...(loadAfter ? { loadAfter } : {}),
+  });
 }
 
 export function openRelativeDetail(host: H, params: RelativeDetailParams): void {

@@ -26,6 +26,43 @@ export interface HttpReply {
   body: unknown;
 }
 
+/** Why a request has no reply. */
+export interface HttpErrorRecord {
+  /**
+   * "timeout": the time-out passed; "network": no answer came; "status": a status other than
+   * 2xx; "unreadable": a body that is not what `dataType` reads.
+   */
+  code: "timeout" | "network" | "status" | "unreadable";
+  /** The HTTP status, or 0 when none came. */
+  status: number;
+  /** A short text for people. */
+  msg: string;
+}
+
+/** A request's end: the reply body, or why there is none. */
+export type HttpOutcome = { reply: unknown } | { error: HttpErrorRecord };
+
+/** A request's end with the HTTP status it came with, from which each way of asking takes its part. */
+export type HttpExchange = HttpOutcome & { status: number };
+
+/** The reply of an exchange; undefined when there is none. */
+export const replyOf = (outcome: HttpOutcome): unknown => ("reply" in outcome ? outcome.reply : undefined);
+
+/** The three ways of asking, each a view of the one exchange. */
+export function httpOver(exchange: (request: HttpRequest) => Promise<HttpExchange>): Http {
+  return {
+    request: async (request) => replyOf(await exchange(request)),
+    send: async (request) => {
+      const ended = await exchange(request);
+      return { status: ended.status, body: replyOf(ended) };
+    },
+    attempt: async (request) => {
+      const ended = await exchange(request);
+      return "reply" in ended ? { reply: ended.reply } : { error: ended.error };
+    },
+  };
+}
+
 export interface Http {
   /**
    * Sends a request and settles with the reply body: parsed JSON, or text. A missing, failed,
@@ -34,4 +71,6 @@ export interface Http {
   request(request: HttpRequest): Promise<unknown>;
   /** Sends a request as `request` does, and settles with the reply's status beside its body. */
   send(request: HttpRequest): Promise<HttpReply>;
+  /** Sends a request as `request` does, and settles with the reply or the error record in its place. */
+  attempt(request: HttpRequest): Promise<HttpOutcome>;
 }

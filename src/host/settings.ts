@@ -15,4 +15,17 @@ export interface AppSettings {
   readonly wechatAppId: string;
   readonly mapKeyAndroid: string;
   readonly mapKeyIos: string;
+  /** The older account design's cloud data store: the first project's application id and app key. */
+  readonly cloudAppId: string;
+  readonly cloudAppKey: string;
+  /** The second cloud project's application id and app key. */
+  readonly cloudAppId2: string;
+  readonly cloudAppKey2: string;
+  /** The SMS verification service: account id, application id and name, and the signing address. */
+  readonly smsAccountId: string;
+  readonly smsAppId: string;
+  readonly smsAppName: string;
+  readonly smsSigningAddress: string;
+  /** The address of the default avatar picture of the older account screens. */
+  readonly defaultAvatar: string;
 }

@@ -35,6 +35,13 @@ export interface OpenFrameOptions extends PageOptions {
   rect?: Rect;
   /** Form frames: the host's editing option (keyboard, text selection). Default false. */
   allowEdit?: boolean;
+  /**
+   * Another frame of the same window that this one gives way to: this frame's page loads once
+   * that frame's page has run its screen and been painted (after a few seconds at most), so that
+   * the other shows first. The frame's place and stacking order hold at once. Default: none, the
+   * page loads at once.
+   */
+  loadAfter?: string;
 }
 
 export interface GroupFrame {
@@ -52,7 +59,11 @@ export interface OpenFrameGroupOptions {
   background?: string;
   /** Swiping between frames. Default false. */
   scrollEnabled?: boolean;
-  /** How many frames after the shown one load at once. Default 1. */
+  /**
+   * How many frames after the shown one are loaded without being shown. Default 1. They load
+   * in order once the shown frame has run its screen and been painted, so the shown one comes
+   * first; a switch to a frame not loaded yet loads it at once.
+   */
   preload?: number;
   /** The frame shown first. Default 0. */
   index?: number;

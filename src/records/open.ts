@@ -1,4 +1,4 @@
-import { openWindowPage } from "../common/open-page.js";
+import { openFramePage, openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import { Pages } from "../pages.js";
 
@@ -87,6 +87,15 @@ export function openLinkPicker(host: H, params: LinkPickerParams, options: { rel
 /** The quick forms' windows: their openers pass these, and neither window nor form reads them. */
 export type QuickFormParams = { qqid?: unknown; showMembers?: string; ovid?: unknown };
 
+/** The relative form of another person: `ov_id` the person the new relative is attached to. */
+export type RelativeFormParams = { ov_id?: unknown };
+
+/** The window hosting the record form: `name` for its title; the form gets all of them. */
+export type RecordHostParams = RecordFormParams & { name?: unknown };
+
+/** The contact picker and the clan list: `title` names the form a picked contact goes to. */
+export type PickerParams = { title?: unknown };
+
 /** The classmate form's window; the home tab's entry opens it under the record window's name. */
 export function openClassmateForm(host: H, params: QuickFormParams, options: { name?: string } = {}): void {
   openWindowPage(host, Pages.classmateForm, params, options);
@@ -94,4 +103,26 @@ export function openClassmateForm(host: H, params: QuickFormParams, options: { n
 
 export function openFriendForm(host: H, params: QuickFormParams, options: { name?: string } = {}): void {
   openWindowPage(host, Pages.friendForm, params, options);
+}
+
+export function openRelativeQuickForm(host: H): void {
+  openWindowPage(host, Pages.relativeQuickForm);
+}
+
+export function openRelativeForm(host: H, params: RelativeFormParams): void {
+  openWindowPage(host, Pages.relativeForm, params);
+}
+
+export function openRecordHostWindow(host: H, params: RecordHostParams): void {
+  openWindowPage(host, Pages.recordHostWindow, params);
+}
+
+/** The contact picker: a frame over the whole of the caller's window, bounce off. */
+export function openContactPicker(host: H, params: PickerParams): void {
+  openFramePage(host, Pages.contactPicker, params, { rect: { x: 0, y: 0 }, bounces: false });
+}
+
+/** The older clan list: a window, bounce off, reloaded. */
+export function openClanList(host: H, params: PickerParams): void {
+  openWindowPage(host, Pages.clanList, params, { bounces: false, reload: true });
 }

@@ -204,3 +204,20 @@ export function olderRelationCode(label: string): number {
   const entry = Object.entries(OLDER_LABELS).find(([, l]) => l === label);
   return entry ? Number(entry[0]) : 0;
 }
+
+/** The older relative quick form's relations, in its order, with the codes it sends. */
+export const QUICK_RELATIVE_RELATIONS: readonly { label: string; code: string }[] = [
+  { label: "父亲", code: "1" },
+  { label: "未知", code: "2" },
+  { label: "配偶", code: "3" },
+  { label: "孩子", code: "4" },
+];
+
+/**
+ * The relations of the older form for another person's relative, in its order, sent in the
+ * older coding: the long list with "未知" in the place of "母亲". That "未知" has no code in the
+ * older coding: that relation goes without one.
+ */
+export const OLDER_FORM_RELATIONS: readonly string[] = LONG_RELATIONS.map((label) =>
+  label === "母亲" ? "未知" : label,
+);

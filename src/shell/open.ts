@@ -11,9 +11,12 @@ export type PersonalInfoParams = { qid?: unknown; jz_id?: unknown; gzhuce?: stri
 
 type H = Pick<Host, "windows">;
 
-/** The start page as `index` (after a sign-in) or as the first window `root` (after a sign-out). */
-export function openStartPage(host: H, name: "index" | "root"): void {
-  openWindowPage(host, Pages.start, undefined, { name, reload: true });
+/**
+ * The start page as `index` (after a sign-in) or as the first window `root` (after a sign-out);
+ * `params` are page parameters the start page does not read.
+ */
+export function openStartPage(host: H, name: "index" | "root", params?: Record<string, string>): void {
+  openWindowPage(host, Pages.start, params, { name, reload: true });
 }
 
 export function openPersonalInfo(host: H, params: PersonalInfoParams): void {

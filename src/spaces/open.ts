@@ -2,6 +2,7 @@ import { openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import type { PageParams } from "../host/page.js";
 import { Pages } from "../pages.js";
+import type { Code } from "../wire/values.js";
 
 /**
  * The family album of a person: `uid` the person number, `name` the name shown before
@@ -10,8 +11,12 @@ import { Pages } from "../pages.js";
 export type AlbumParams = { title: "jtxc"; uid: string; name?: string };
 /** The post composer: a circle post without parameters; photos for `ovid`'s album with `type` "jtxc". */
 export type ComposerParams = { type?: "jtxc"; ovid?: string };
+/** A post's detail: `id` the post. */
+export type PostDetailParams = { id: Code };
 /** Family information articles: `id` the category (1 to 5), `jz_id` the clan. */
 export type ArticlesParams = { id: 1 | 2 | 3 | 4 | 5; jz_id: unknown };
+/** One article: `id` its number, as the list's reply gave it. */
+export type ArticleParams = { id: Code };
 /** The group space of a discussion: `index` 1 opens its activities, anything else its posts. */
 export type GroupSpaceParams = PageParams & { index?: 0 | 1 };
 
@@ -28,6 +33,11 @@ export function openArticles(host: H, params: ArticlesParams): void {
   openWindowPage(host, Pages.articles, params);
 }
 
+/** An article of the list. */
+export function openArticle(host: H, params: ArticleParams): void {
+  openWindowPage(host, Pages.article, params);
+}
+
 export function openForum(host: H, params: ForumParams): void {
   openWindowPage(host, Pages.forum, params);
 }
@@ -35,6 +45,11 @@ export function openForum(host: H, params: ForumParams): void {
 /** The user's own posts; `reload` starts the window afresh when it is open already. */
 export function openOwnPosts(host: H, options: { reload?: boolean } = {}): void {
   openWindowPage(host, Pages.ownPosts, undefined, options.reload ? { reload: true } : {});
+}
+
+/** The detail of post `id`, with its comments. */
+export function openPostDetail(host: H, id: Code): void {
+  openWindowPage(host, Pages.postDetail, { id });
 }
 
 /** The relatives' circle. */

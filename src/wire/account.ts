@@ -34,11 +34,16 @@ export interface SignInReply extends Partial<SignedInUser> {
   clid?: Code;
 }
 
-/** `yzm`: the SMS code. */
+/**
+ * `yzm`: the SMS code; `tx_file` and `tx_id`: an uploaded avatar's file name and id, from the
+ * older registration page (the stand-in stores no avatar from them).
+ */
 export interface RegisterFields {
   username: string;
   password: string;
   yzm: string;
+  tx_file?: string;
+  tx_id?: string;
 }
 
 export interface SmsCodeQuery {

@@ -165,6 +165,44 @@ export interface ModifyLinkFields extends AddLinkFields {
 /** `status` 1 linked. */
 export type LinkReply = StatusReply;
 
+/**
+ * `act` add: a classmate, a friend or a relative of person `pid`, in one step. `sex` 1 or 2 (the
+ * older relative forms send the label "男" or "女"); `utype` the relation code, absent for none;
+ * `ovtype` 1 relatives, 2 classmates, 3 friends. `email` and `phone` are sent by some forms and
+ * kept by none.
+ */
+export interface AddPersonFields {
+  pid: string;
+  xing?: string;
+  name: string;
+  nickname?: string;
+  sex?: string;
+  y_bir: string;
+  e_bir: string;
+  address: string;
+  jiguan: string;
+  shidai?: string;
+  intro: string;
+  file?: "";
+  email?: "";
+  phone?: "";
+  utype?: string;
+  ovtype: "1" | "2" | "3";
+}
+
+/** `status` 1 stored. */
+export type AddPersonReply = StatusReply;
+
+/** One clan of the older clan list. */
+export interface ClanListRow {
+  id: Code;
+  jz_name: string;
+  /** The founder's name. */
+  jz_csr: string;
+  /** The home place. */
+  jz_jg: string;
+}
+
 /** The acts of `/interface/relation.php` that records own. */
 export interface RecordActs {
   /** An empty record for no person; a person the reader may not see is refused. */
@@ -177,6 +215,7 @@ export interface RecordActs {
   guanlian: { query: LinkCandidatesQuery; fields: LinkCandidatesFields; reply: LinkCandidatesReply };
   /** Modify mode sends the add fields and the modify ones. */
   relate: { fields: AddLinkFields & Partial<ModifyLinkFields>; reply: LinkReply };
+  add: { query: { act: "add" }; fields: AddPersonFields; reply: AddPersonReply };
 }
 
 /** The records routes by address. */
@@ -195,6 +234,8 @@ export interface RecordRoutes {
   "/interface/addjz.php": { fields: ClanJoinFields; reply: StatusReply };
   /** A person's relations as markup: one entry each, with its modify control. */
   "/interface/modifyrelation.php": { query: RelationRowsQuery; reply: string };
+  /** Every clan, newest first, at most 200. */
+  "/interface/jzlist.php": { reply: ClanListRow[] };
 }
 
 export type RecordRoute = keyof RecordRoutes;

@@ -6,6 +6,8 @@ export type SpacesRoute =
   | "/interface/zan.php"
   | "/interface/pinglun.php"
   | "/interface/comments.php"
+  | "/interface/spacexq.php"
+  | "/interface/comment.php"
   | "/upload_server/fileuploads.php"
   | "/upload_server/add_jtxc.php";
 
@@ -13,6 +15,72 @@ export type SpacesRoute =
 export interface CircleFeedRequest {
   act: "ov_dt_space";
   ovid: string;
+}
+
+/** `space.php`'s act for the acting person's own posts. */
+export interface OwnPostsRequest {
+  act: "gr_space";
+  ovid: string;
+}
+
+/** The requests `space.php` takes. */
+export type SpaceRequest = CircleFeedRequest | OwnPostsRequest;
+
+/** One of the acting person's own posts. */
+export interface OwnPost {
+  /** The post's id. */
+  id: Code;
+  /** The month of the post time, 1 to 12. */
+  month: number;
+  /** The day of the month of the post time. */
+  day: number;
+  /** The text, with its emotion codes as typed. */
+  content: string;
+  /** Full picture addresses, in the order chosen. */
+  imgs: { url: string }[];
+}
+
+/** The acting person's own posts, newest first. */
+export type OwnPostsReply = OwnPost[];
+
+/** A post's detail (`spacexq.php`): `id` the post. */
+export interface PostDetailFields {
+  id: string;
+}
+
+/** A comment or an answer as the post's detail holds it in `ans`. */
+export interface DetailComment {
+  /** The author's name: surname and given name. */
+  nicknames: string;
+  /** "yyyy-MM-dd HH:mm". */
+  answer_datetime: string;
+  content: string;
+  /** The comment's id; sent back as `id` when answering it. */
+  id: Code;
+  /** The author's person number; sent back when answering it. */
+  from_ov_id: Code;
+  /** The post's id; sent back when answering it. */
+  space_id: Code;
+}
+
+/** A post as its detail shows it. */
+export interface PostDetail {
+  content: string;
+  /** The pictures' file names under the upload folder, in the order chosen. */
+  fileurl: string[];
+  address: string;
+  /** The comments and answers, oldest first, as the JSON text of a `DetailComment` list. */
+  ans: string;
+}
+
+/** A list of one: the post. */
+export type PostDetailReply = PostDetail[];
+
+/** A comment (`comment.php`) of `uid`, the acting person, on post `id`. */
+export interface PostCommentFields {
+  id: string;
+  uid: string;
+  cont: string;
 }
 
 /** A like of a circle post. */
@@ -154,3 +222,52 @@ export interface RegeoQuery {
 export interface RegeoReply {
   address: string;
 }
+
+// Family information articles: WebApp actions.
+
+/** The path pairs of a page of a category's articles, 20 to a page, newest first. */
+export interface ArticleListPath {
+  /** The category, 1 to 5. */
+  catid: string;
+  /** The clan. */
+  jzid: string;
+  /** The page, from 1. */
+  p: string;
+}
+
+/** One article of a page: its number and title. */
+export interface ArticleSummary {
+  articleId: Code;
+  articleTitle: string;
+}
+
+/**
+ * A page of articles: `totalCount`, the articles of the category, and the page's articles as the
+ * members "0", "1", …; past the last page `totalCount` alone.
+ */
+export type ArticleListReply = { totalCount: Code } & { [index: string]: ArticleSummary | Code };
+
+/** The article asked for; the path's number is the one read. */
+export interface ArticleDetailPath {
+  id: string;
+}
+
+/** The form of an article's request: its number (the app sends 3 as 112 and 4 as 417). */
+export interface ArticleDetailFields {
+  id: string;
+}
+
+/** An article: its title, its body as markup, its publication time as text. */
+export interface ArticleRecord {
+  articleTitle: string;
+  content2: string;
+  createTime: string;
+}
+
+/** The articles' actions by name. A clan's articles are read by its members, and by anyone signed in when it is public. */
+export interface ArticleActions {
+  ov_xx_list: { path: ArticleListPath; reply: ArticleListReply };
+  ov_xx_detail: { fields: ArticleDetailFields; path: ArticleDetailPath; reply: ArticleRecord };
+}
+
+export type ArticleAction = keyof ArticleActions;

@@ -43,7 +43,10 @@ export async function expectToast(page: Page, text: string): Promise<void> {
  * The captcha text the stand-in remembers for this browser and the page key (the sign-in page's
  * "register", "forget", "gaimi"), and the last SMS code of a number.
  */
-export async function captchaText(page: Page, pageKey: "register" | "forget" | "gaimi"): Promise<string> {
+export async function captchaText(
+  page: Page,
+  pageKey: "register" | "forget" | "gaimi" | "win_register",
+): Promise<string> {
   return (await (await page.request.get(`${inject("baseURL")}/__test/captcha?page=${pageKey}`)).json()).text;
 }
 

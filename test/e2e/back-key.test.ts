@@ -107,12 +107,12 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     }
     await goBack(page, "key", "group_members_win", "root", tree, ".tree-hint");
 
-    // The user centre's wallet and own-posts placeholders and the manual.
+    // The user centre's wallet, own posts and the manual.
     await (await pageOf(page, "root")).getByRole("button", { name: "我" }).click();
     const centre = await pageOf(page, "root", "user_frm");
     const pages: [string, string, string][] = [
-      ["孝亲钱包", "zh_gl_frm", "h1"],
-      ["我的动态", "user_space_win", "h1"],
+      ["孝亲钱包", "zh_gl_frm", "header .title"],
+      ["我的动态", "user_space_win", "header .title"],
       ["使用说明", "instructions", "h1"],
     ];
     for (const [i, [label, name, tap]] of pages.entries()) {

@@ -121,4 +121,23 @@ describe.skipIf(!haveBrowser)("the browser host's lists", () => {
     expect(await probe.evaluate(() => window.scrollY)).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it("puts the header into its loading state when the page asks, and fires its pull", async () => {
+    const { probe } = await tallProbe(browser, 2000);
+    await probe.evaluate(() => {
+      window.__pulls = 0;
+      const header = window.__host?.modules.pullRefresh;
+      header?.setup({ loadingImg: "../image/space/loading.png" }, () => {
+        window.__pulls = (window.__pulls ?? 0) + 1;
+      });
+      header?.startRefresh();
+    });
+    const header = probe.locator(".host-pull-refresh");
+    expect(await probe.evaluate(() => window.__pulls)).toBe(1);
+    expect(await header.getAttribute("data-state")).toBe("loading");
+    await expect.poll(() => header.evaluate((h) => h.clientHeight)).toBe(60);
+    expect(await header.locator("img.pr-loading").count()).toBe(1);
+    await probe.evaluate(() => window.__host?.modules.pullRefresh.done());
+    expect(await header.getAttribute("data-state")).toBe("rest");
+  });
 });

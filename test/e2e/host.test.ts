@@ -112,6 +112,50 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     expect(await shown()).toBe("1");
   });
 
+  it("shows a group's frame first and loads the others after it, in order; a frame may give way to another", async () => {
+    const { page, errors } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    const started = () => page.evaluate(() => window.__started ?? []);
+    const framesAtOnce = await onHost(root, (h) => {
+      h.windows.openFrameGroup({
+        name: "g",
+        rect: { x: 0, y: 0, h: 700 },
+        preload: 2,
+        index: 1,
+        frames: [
+          { name: "f0", url: "test/probe" },
+          { name: "f1", url: "test/probe" },
+          { name: "f2", url: "test/probe", pageParam: { tab: 2 } },
+          { name: "f3", url: "test/probe" },
+        ],
+      });
+      return window.top?.document.querySelectorAll('.frame-group[data-group="g"] iframe').length;
+    });
+    expect(framesAtOnce).toBe(1);
+    await expect.poll(started).toEqual(["root/", "root/f1", "root/f2", "root/f3"]);
+    expect(await (await probeOf(page, "root", "f2")).textContent("#params")).toBe('{"tab":2}');
+    const hidden = await page.$$eval('.frame-group[data-group="g"] iframe', (frames) =>
+      frames.map((f) => `${f.getAttribute("name")} ${(f as HTMLIFrameElement).hidden}`),
+    );
+    expect(hidden).toEqual(["f1 false", "f2 true", "f3 true"]);
+    expect(await loads(page, "root/f0")).toBe(0);
+
+    const cardWaits = await onHost(root, (h) => {
+      h.windows.openFrame({ name: "tree", url: "test/probe", rect: { x: 0, y: 45 } });
+      h.windows.openFrame({
+        name: "card",
+        url: "test/probe",
+        rect: { x: 0, y: 400, h: 500 },
+        loadAfter: "tree",
+      });
+      return window.top?.document.querySelector<HTMLIFrameElement>('iframe[name="card"]')?.hidden;
+    });
+    expect(cardWaits).toBe(true);
+    await expect.poll(started).toEqual(["root/", "root/f1", "root/f2", "root/f3", "root/tree", "root/card"]);
+    expect(await page.locator('iframe[name="card"]').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it("brings a frame opened again by name to the front, reloading it only when asked", async () => {
     const { page } = await openPhone(browser, "start=test/probe");
     const root = await probeOf(page, "root");
@@ -138,6 +182,25 @@ describe.skipIf(!haveBrowser)("the browser host", () => {
     );
     await expect.poll(() => loads(page, "root/card")).toBe(2);
     expect(await (await probeOf(page, "root", "card")).textContent("#params")).toBe('{"id":2}');
+  });
+
+  it("reloads a page afresh at its address and parameters when it asks; its window stays as it is", async () => {
+    const { page, errors } = await openPhone(browser, "start=test/probe");
+    const root = await probeOf(page, "root");
+    await onHost(root, (h) =>
+      h.windows.openFrame({ name: "f", url: "test/probe", pageParam: { id: 7 }, rect: { x: 0, y: 100 } }),
+    );
+    const frame = await probeOf(page, "root", "f");
+    await frame.evaluate(() => Object.assign(window, { kept: true }));
+    await fire(frame, (h) => h.windows.reloadPage());
+    await expect.poll(() => loads(page, "root/f")).toBe(2);
+    const again = await probeOf(page, "root", "f");
+    expect(await again.textContent("#params")).toBe('{"id":7}');
+    expect(await again.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
+    expect(await loads(page, "root/")).toBe(1);
+    await onHost(root, (h) => h.events.send("ping", 1));
+    await expect.poll(() => again.textContent("#pings")).toBe("1");
+    expect(errors).toEqual([]);
   });
 
   it("closes a window with its frames, tells the window beneath, and closes back to root", async () => {

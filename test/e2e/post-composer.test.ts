@@ -160,7 +160,7 @@ describe.skipIf(!haveBrowser)("the post composer and the family album", () => {
       [300, 400],
     ]);
 
-    await (await pageOf(page, "user_space_win")).getByText("‹ 返回").click();
+    await (await pageOf(page, "user_space_win")).getByText("‹ 我").click();
     await windowGone(page, "user_space_win");
     const feed = await pageOf(page, "person_space_win", "person_space_frm");
     const box = await page.locator('iframe[name="person_space_frm"]').boundingBox();

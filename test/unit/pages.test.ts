@@ -9,13 +9,15 @@ describe("the page table", () => {
     expect(new Set(addresses).size).toBe(addresses.length);
   });
 
-  it("loads a screen for every built page, and the placeholder for the rest", async () => {
+  // Loading every page's modules the first time takes a while on a busy machine; this is no timing test.
+  it("loads a screen for every built page, and the placeholder for the rest", {
+    timeout: 30_000,
+  }, async () => {
     for (const entry of entries.filter((e) => e.load)) {
       const module = await entry.load?.();
       expect(typeof module?.default, entry.address).toBe("function");
     }
     expect(pages["html/chatinfo_person_win"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
-    // Every page's code is loaded here: give it the time a loaded machine needs.
-  }, 30_000);
+  });
 });

@@ -1,24 +1,12 @@
 import { html, render } from "lit-html";
-import { register as registerAccount, signIn } from "../../api/account.js";
-import { idText } from "../../common/ids.js";
+import { signIn } from "../../api/account.js";
 import type { Host } from "../../host/host.js";
 import { CaptchaPage } from "../captcha.js";
 import { fieldValue, setFieldValue } from "../fields.js";
 import { accountKit } from "../kit.js";
 import { openPasswordRecovery, openSignIn, openTerms } from "../open.js";
-import { checkAccountForm } from "../rules.js";
+import { registration } from "../registration.js";
 import { afterSignIn, SignInText, signInOutcome } from "../sign-in.js";
-
-/** Registration: the reply's `status` picks the message. */
-const Register = {
-  byStatus: {
-    "1": "注册成功，请登录！",
-    "2": "该用户已存在！",
-    "3": "短信验证码不正确！",
-    "4": "短信验证码已过期！",
-  } as Record<string, string>,
-  failed: "注册时发生错误，请重试或与技术支持联系！",
-} as const;
 
 /**
  * The sign-in and registration page: two forms switched in place (`way`), the sign-in form
@@ -26,7 +14,6 @@ const Register = {
  */
 export default function win_register_new(host: Host): void {
   let way = false;
-  let registering = false;
   const kit = accountKit(host, { redraw: () => draw(), captchaPage: CaptchaPage.register });
   // The way into the app: closing it on the back key would leave a start page with nothing behind.
   host.events.onHost("back", () => {});
@@ -53,26 +40,7 @@ export default function win_register_new(host: Host): void {
     await afterSignIn(host, reply);
   };
 
-  const register = async () => {
-    if (registering) return;
-    host.dialogs.showProgress({});
-    const username = fieldValue(host.root, "username");
-    const password = fieldValue(host.root, "password");
-    const yzm = fieldValue(host.root, "dxyzm");
-    if (!checkAccountForm(host, username, password, password)) {
-      host.dialogs.hideProgress();
-      return;
-    }
-    registering = true;
-    const pending = registerAccount(host, { username, password, yzm });
-    host.dialogs.hideProgress();
-    const reply = await pending;
-    registering = false;
-    if (reply === undefined) return;
-    const status = idText(reply.status);
-    host.dialogs.message({ msg: Register.byStatus[status] ?? Register.failed });
-    if (status === "1") openSignIn(host, { name: "login" });
-  };
+  const signUp = registration(host, { signedUp: () => openSignIn(host, { name: "login" }) });
 
   const draw = () =>
     render(
@@ -103,7 +71,7 @@ export default function win_register_new(host: Host): void {
               openTerms(host);
             }}>我已阅读并同意以上条款</a>
           </label>
-          <button type="button" class="acct-submit" @click=${() => void register()}>注册</button>
+          <button type="button" class="acct-submit" @click=${() => void signUp.submit()}>注册</button>
         </form>
       </div>`,
       host.root,

@@ -3,7 +3,7 @@ import { firstTree, recentredTree } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
 import { countsAsKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
-import { openMemberCard } from "../open.js";
+import { MEMBER_CARD_RECT, openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
 import { treeMenu } from "../tree-menu.js";
 import { scrollToPerson } from "../tree-scroll.js";
@@ -12,7 +12,8 @@ import { treeView } from "../tree-view.js";
 
 /**
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
- * a person re-centres the tree on them and reloads the member card frame `22` for them. The
+ * a person re-centres the tree on them and, once the tree has been drawn, reloads the member
+ * card frame `22` for them. The
  * person a tree is centred on is scrolled to the middle of the screen, so a wide tree never
  * hides the person just tapped.
  */
@@ -50,8 +51,7 @@ export default async function tree(host: Host): Promise<void> {
 
   function showCard(person: TreePerson): void {
     current = person.ovId;
-    void recentre();
-    openMemberCard(host, {
+    const card = {
       ov_id: person.ovId,
       id: person.id,
       uid: person.uid,
@@ -63,7 +63,10 @@ export default async function tree(host: Host): Promise<void> {
       // Read at the tap: the home tab may have stored a fresher list since the tree loaded.
       ismyqq: countsAsKin(host.store, person.ovId),
       jz_id: person.jzId,
-    });
+    };
+    // The re-centred tree is what the user waits for: the card reloads once it has been drawn
+    // (or its request has failed), after the tree frame's next paint.
+    void recentre().then(() => openMemberCard(host, card, MEMBER_CARD_RECT, host.page.frameName));
   }
 
   async function recentre(): Promise<void> {

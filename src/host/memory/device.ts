@@ -18,7 +18,7 @@ import { memoryStore } from "./store.js";
 import { memoryWindows, type WindowCall } from "./windows.js";
 
 export type { DialogCall, DialogKind } from "./dialogs.js";
-export { type HeldRequests, httpStatus, type RecordedRequest, type Reply } from "./http.js";
+export { type HeldRequests, HttpFailure, httpStatus, type RecordedRequest, type Reply } from "./http.js";
 export type { ModuleAnswers, ModuleCall } from "./modules.js";
 export { testSettings } from "./settings.js";
 export type { WindowCall } from "./windows.js";

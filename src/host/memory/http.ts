@@ -1,4 +1,4 @@
-import type { Http, HttpReply, HttpRequest } from "../http.js";
+import { type Http, type HttpErrorRecord, type HttpExchange, type HttpRequest, httpOver } from "../http.js";
 import { clone } from "./clone.js";
 import type { Later } from "./later.js";
 
@@ -8,23 +8,27 @@ export interface RecordedRequest extends HttpRequest {
   page: string;
 }
 
-/** A scripted reply: a value (cloned for each request), or a function of the request. */
+/** A scripted reply: a value (cloned for each request), an `HttpFailure`, or a function of the request. */
 export type Reply = unknown | ((request: RecordedRequest) => unknown);
 
-const STATUS = "__httpStatus";
-
-/** A scripted reply that is only an HTTP status other than 2xx (401, 500 ...): no body reaches the page. */
-export function httpStatus(status: number): { [STATUS]: number } {
-  return { [STATUS]: status };
+/** A scripted failure: `request` answers it as no reply, `send` with its status, `attempt` with its error record. */
+export class HttpFailure {
+  readonly record: HttpErrorRecord;
+  constructor(code: HttpErrorRecord["code"], status = 0, msg: string = code) {
+    this.record = { code, status, msg };
+  }
 }
 
-/** The reply a scripted value stands for: undefined is no reply at all, a status is that status. */
-function asReply(value: unknown): HttpReply {
-  if (value === undefined) return { status: 0, body: undefined };
-  if (typeof value === "object" && value !== null && STATUS in value) {
-    return { status: Number((value as { [STATUS]: unknown })[STATUS]), body: undefined };
-  }
-  return { status: 200, body: value };
+/** A scripted reply that is only an HTTP status other than 2xx (401, 500 ...): no body reaches the page. */
+export function httpStatus(status: number): HttpFailure {
+  return new HttpFailure("status", status);
+}
+
+/** The exchange a scripted value stands for: undefined is no reply at all (a network failure). */
+function exchangeOf(value: unknown): HttpExchange {
+  if (value instanceof HttpFailure) return { status: value.record.status, error: { ...value.record } };
+  if (value === undefined) return { status: 0, error: { code: "network", status: 0, msg: "no reply" } };
+  return { status: 200, reply: clone(value) };
 }
 
 /** Requests held until the test answers them. */
@@ -44,7 +48,7 @@ export class ScriptedHttp {
   private readonly script = new Map<string, Reply[]>();
   private readonly held = new Map<
     string,
-    { request: RecordedRequest; resolve: (reply: unknown) => void }[]
+    { request: RecordedRequest; resolve: (exchange: HttpExchange) => void }[]
   >();
 
   constructor(private readonly later: Later) {}
@@ -60,13 +64,13 @@ export class ScriptedHttp {
    * that replies can be given out of order.
    */
   hold(route: string): HeldRequests {
-    const waiting: { request: RecordedRequest; resolve: (reply: unknown) => void }[] = [];
+    const waiting: { request: RecordedRequest; resolve: (exchange: HttpExchange) => void }[] = [];
     this.held.set(route, waiting);
     const take = (entry: (typeof waiting)[number] | undefined, reply: unknown) => {
       const at = entry ? waiting.indexOf(entry) : -1;
       if (!entry || at < 0) return;
       waiting.splice(at, 1);
-      entry.resolve(clone(reply));
+      entry.resolve(exchangeOf(reply));
     };
     return {
       release: (reply?: unknown) => {
@@ -89,18 +93,12 @@ export class ScriptedHttp {
 
   /** The HTTP facility of one page. */
   forPage(page: string): Http {
-    const send = async (request: HttpRequest) =>
-      asReply(
-        await this.answer({
-          ...clone(request),
-          route: new URL(request.url, "https://app.test").pathname,
-          page,
-        }),
-      );
-    return { send, request: async (request) => (await send(request)).body };
+    return httpOver((request) =>
+      this.answer({ ...clone(request), route: new URL(request.url, "https://app.test").pathname, page }),
+    );
   }
 
-  answer(request: RecordedRequest): Promise<unknown> {
+  answer(request: RecordedRequest): Promise<HttpExchange> {
     this.requests.push(request);
     const waiting = this.held.get(request.route);
     if (waiting) return new Promise((resolve) => waiting.push({ request, resolve }));
@@ -109,9 +107,9 @@ export class ScriptedHttp {
     return new Promise((resolve) =>
       this.later.run(() => {
         try {
-          resolve(clone(typeof next === "function" ? next(request) : next));
+          resolve(exchangeOf(typeof next === "function" ? next(request) : next));
         } catch {
-          resolve(undefined);
+          resolve(exchangeOf(undefined));
         }
       }),
     );

@@ -10,6 +10,15 @@ export const testSettings: AppSettings = {
   wechatAppId: "wx0000000000000000",
   mapKeyAndroid: "0".repeat(32),
   mapKeyIos: "0".repeat(32),
+  cloudAppId: "A0000000000001",
+  cloudAppKey: "devcloudappkey1",
+  cloudAppId2: "A0000000000002",
+  cloudAppKey2: "devcloudappkey2",
+  smsAccountId: "devsmsaccount",
+  smsAppId: "devsmsapp",
+  smsAppName: "Orvel",
+  smsSigningAddress: "https://app.test/__sms/sign",
+  defaultAvatar: "https://app.test/image/demo1.png",
 };
 
 /** The device facts of a test's phone; a page's own box is the window's. */

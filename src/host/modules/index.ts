@@ -1,3 +1,4 @@
+import type { Http } from "../http.js";
 import type { MemoryModuleContext } from "../memory/modules.js";
 import type { AppSettings } from "../settings.js";
 import type { PageLink } from "../web/bridge.js";
@@ -10,6 +11,9 @@ import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { Cloud } from "./cloud/definitions.js";
+import { memoryCloud } from "./cloud/memory.js";
+import { createCloud } from "./cloud/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
@@ -40,6 +44,9 @@ import { createShakeView } from "./shake-view/web.js";
 import type { ShareSheet } from "./share/definitions.js";
 import { memoryShareSheet } from "./share/memory.js";
 import { createShareSheet } from "./share/web.js";
+import type { SmsVerification } from "./sms-verification/definitions.js";
+import { memorySmsVerification } from "./sms-verification/memory.js";
+import { createSmsVerification } from "./sms-verification/web.js";
 import type { Sqlite } from "./sqlite/definitions.js";
 import { memorySqlite } from "./sqlite/memory.js";
 import { createSqlite } from "./sqlite/web.js";
@@ -76,14 +83,16 @@ export interface NativeModules {
   location: Location;
   searchBar: SearchBar;
   sqlite: Sqlite;
+  cloud: Cloud;
+  smsVerification: SmsVerification;
 }
 
-/** The browser host's native modules. */
-export function createWebModules(link: PageLink, settings: AppSettings): NativeModules {
+/** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
+export function createWebModules(link: PageLink, settings: AppSettings, http: Http): NativeModules {
   return {
     push: createPush(),
     share: createShareSheet(link),
-    wechat: createWeChat(link),
+    wechat: createWeChat(link, { settings, http }),
     media: createMedia(link),
     cityPicker: createCityPicker(),
     im: createIm(link),
@@ -98,6 +107,8 @@ export function createWebModules(link: PageLink, settings: AppSettings): NativeM
     location: createLocation(settings),
     searchBar: createSearchBar(link),
     sqlite: createSqlite(link),
+    cloud: createCloud(link, settings),
+    smsVerification: createSmsVerification(settings),
   };
 }
 
@@ -121,5 +132,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     location: memoryLocation(context),
     searchBar: memorySearchBar(context),
     sqlite: memorySqlite(context),
+    cloud: memoryCloud(context),
+    smsVerification: memorySmsVerification(context),
   };
 }

@@ -14,15 +14,16 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
   const own = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
   const info = own(link.info());
   const facts = own(link.facts());
+  const http = createHttp(async (path) => link.readFile(path));
 
   return {
     page: info,
     root,
     settings,
     clock: realClock,
-    modules: createWebModules(link, settings),
+    modules: createWebModules(link, settings, http),
     store: createStore(window.localStorage),
-    http: createHttp(async (path) => link.readFile(path)),
+    http,
     device: {
       ...facts,
       userAgent: navigator.userAgent,

@@ -1,14 +1,15 @@
 import { html, nothing, render } from "lit-html";
-import type { StatusAnswer } from "../../api/read.js";
+import { type StatusAnswer, statusDone } from "../../api/read.js";
 import { createClan, getClan, joinClan } from "../../api/records.js";
 import { idText, sameId } from "../../common/ids.js";
 import { onPageEvent, sendPageEvent } from "../../common/page-events.js";
-import { isRecord, replyText } from "../../common/reply.js";
+import { isRecord } from "../../common/reply.js";
 import { focusOnUser, type Id, patchRecord, readUser, StoreKey } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { openPersonalInfo } from "../../shell/open.js";
 import type { ClanFields } from "../../wire/records.js";
 import { clanFormMode } from "../clan-form-mode.js";
+import { contactValues } from "../entry-form.js";
 
 /** Reply codes. Creation: 1 created, 2 the name exists. Join: 1 joined, 2 answered as a name clash. */
 const Server = { done: 1, clash: 2 } as const;
@@ -67,14 +68,10 @@ function firstFailure(values: ClanValues): string | undefined {
 }
 
 /**
- * A reply that says nothing: no reply, or a `status` that is missing (null and false read as
- * missing), empty or 0 (as a number or as a text). Any other unknown code is answered by doing
- * nothing.
+ * A reply that says nothing: no reply, or a `status` that does not report the write done. Any
+ * other unknown code is answered by doing nothing.
  */
-function saysNothing(reply: StatusAnswer | undefined): boolean {
-  const status = reply?.status;
-  return status === undefined || status === "" || sameId(status, 0);
-}
+const saysNothing = (reply: StatusAnswer | undefined) => !statusDone(reply);
 
 /** The clan form: creates a clan, or shows one clan read-only and offers to join it. */
 export default function familyEntringJiazuFrm(host: Host): void {
@@ -272,12 +269,11 @@ export default function familyEntringJiazuFrm(host: Host): void {
 
   onPageEvent(host, "chooseTongxue", (contact) => {
     if (!isRecord(contact)) return;
-    values.name = replyText(contact, "nickName");
-    values.y_bir = replyText(contact, "birthday");
-    const province = replyText(contact, "province");
-    const city = replyText(contact, "city");
-    values.jiguan = province + city;
-    shownPlace.jiguan = [province, city].filter(Boolean).join(" ");
+    const picked = contactValues(contact);
+    values.name = picked.name;
+    values.y_bir = picked.y_bir;
+    values.jiguan = picked.jiguan;
+    shownPlace.jiguan = picked.shownPlace;
     draw();
   });
 

@@ -5,6 +5,8 @@ declare global {
   interface Window {
     __host?: Host;
     __loads?: Record<string, number>;
+    /** The probes' window and frame names in the order they started. */
+    __started?: string[];
   }
 }
 
@@ -19,6 +21,7 @@ export default function probe(host: Host): void {
   top.__loads ??= {};
   const key = `${host.page.windowName}/${host.page.frameName ?? ""}`;
   top.__loads[key] = (top.__loads[key] ?? 0) + 1;
+  top.__started = [...(top.__started ?? []), key];
   const pings: unknown[] = [];
   let shown = 0;
   const draw = () =>

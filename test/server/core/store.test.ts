@@ -108,3 +108,14 @@ describe("kinOf", () => {
     }
   });
 });
+
+describe("reads by index", () => {
+  const plan = (sql: string, ...args: unknown[]) =>
+    (app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+      .map((row) => row.detail)
+      .join("; ");
+
+  it("counts a clan's persons through the clan index, not by reading every person", () => {
+    expect(plan("SELECT COUNT(*) FROM persons WHERE jz_id = ?", 1)).toMatch(/INDEX persons_clan/);
+  });
+});

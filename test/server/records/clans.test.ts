@@ -210,3 +210,43 @@ describe("joining a clan (addjz.php)", () => {
     expect(res.json()).toEqual({ status: 0 });
   });
 });
+
+describe("the older clan list (jzlist.php)", () => {
+  it("answers every clan, newest first, with its id, name, founder and home place", async () => {
+    const ids = await seed();
+    const cookie = await sessionOf(ids.persons.newcomer?.ov_id as number);
+    const created = await post(
+      "/interface/relation.php?act=jz_add",
+      { pid: ids.persons.newcomer?.ov_id as number, ...clanFields, nickname: "<i>李家</i>" },
+      cookie,
+    );
+    const res = await post("/interface/jzlist.php", {}, cookie);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([
+      { id: created.json().jz_id, jz_name: "<i>李家</i>", jz_csr: "先祖", jz_jg: "山东省济南市历下区" },
+      { id: ids.clans.old, jz_name: "王家村王氏", jz_csr: "大山", jz_jg: "" },
+    ]);
+  });
+
+  it("answers at most 200 clans", async () => {
+    const ids = await seed();
+    const insert = app.db.prepare("INSERT INTO clans (name, created_at) VALUES (?, ?)");
+    for (let i = 0; i < 205; i++) insert.run(`族${i}`, 1000 + i);
+    const res = await post(
+      "/interface/jzlist.php",
+      {},
+      await sessionOf(ids.persons.newcomer?.ov_id as number),
+    );
+    expect(res.json()).toHaveLength(200);
+    expect(res.json()[0].jz_name).toBe(
+      app.db.prepare("SELECT name FROM clans ORDER BY created_at DESC").pluck().get(),
+    );
+  });
+
+  it("refuses a request without a session with an empty list", async () => {
+    await seed();
+    const res = await post("/interface/jzlist.php", {});
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual([]);
+  });
+});

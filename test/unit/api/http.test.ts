@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { captchaUrl } from "../../../src/api/account.js";
 import { familyPageUrl } from "../../../src/api/family.js";
-import { getReply, postAction, postForm, serverUrl, webAppUrl } from "../../../src/api/http.js";
+import { attemptForm, getReply, postAction, postForm, serverUrl, webAppUrl } from "../../../src/api/http.js";
 import { SESSION_ENDED_TEXT } from "../../../src/api/session.js";
 import { downloadUrl } from "../../../src/api/shell.js";
 import { StoreKey } from "../../../src/common/store-records.js";
@@ -123,6 +123,19 @@ describe("a reply that says the session has ended", () => {
     expect(device.modulesCalled("im.logout")).toHaveLength(1);
     expect(device.modulesCalled("notifications.cancel").map((c) => c.options)).toEqual([-1]);
     expect(device.modulesCalled("notifications.setBadge").map((c) => c.options)).toEqual([0]);
+  });
+
+  it("ends the session for a call that hands on the error record too, which sees the record", async () => {
+    const { host, device } = await signedIn();
+    device.reply("/interface/c.php", httpStatus(401));
+    expect(await attemptForm(host, "/interface/c.php", {})).toEqual({
+      error: { code: "status", status: 401, msg: "status" },
+    });
+    expect(device.values.size).toBe(0);
+    device.values.set(StoreKey.user, JSON.stringify(user));
+    device.reply("/interface/d.php", httpStatus(403));
+    expect(await attemptForm(host, "/interface/d.php", {})).toMatchObject({ error: { status: 403 } });
+    expect(device.values.size).toBe(1);
   });
 
   it.each([

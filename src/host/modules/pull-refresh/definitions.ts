@@ -22,6 +22,11 @@ export interface PullRefresh {
    * holds it in its loading state and calls `onRefresh`. A second call replaces the first.
    */
   setup(options: PullRefreshOptions, onRefresh: () => void): void;
+  /**
+   * Puts the header into its loading state without a pull, and calls `onRefresh` as a pull
+   * would; a list that loads its first page this way shows the header meanwhile.
+   */
+  startRefresh(): void;
   /** Returns the header to rest after a refresh (it notes the time of the refresh). */
   done(): void;
 }

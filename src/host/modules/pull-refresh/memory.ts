@@ -10,11 +10,18 @@ export class MemoryPullRefresh implements PullRefresh {
   refreshing = false;
   /** How many times the page returned the header to rest. */
   doneCount = 0;
+  /** How many times the page put the header into its loading state itself. */
+  startCount = 0;
   private onRefresh: (() => void) | undefined;
 
   setup(options: PullRefreshOptions, onRefresh: () => void): void {
     this.options = clone(options);
     this.onRefresh = onRefresh;
+  }
+
+  startRefresh(): void {
+    this.startCount++;
+    this.pull();
   }
 
   done(): void {

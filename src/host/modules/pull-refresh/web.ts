@@ -160,6 +160,13 @@ export function createPullRefresh(win: Window = window): PullRefresh {
       listen();
       draw();
     },
+    startRefresh() {
+      if (!onRefresh) return;
+      state = "loading";
+      distance = 0;
+      draw();
+      onRefresh();
+    },
     done() {
       if (state === "loading") last = new Date();
       state = "rest";

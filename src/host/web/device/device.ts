@@ -19,6 +19,7 @@ import type {
 } from "../../windows.js";
 import type { DeviceBridge, DeviceFacts, PageLink } from "../bridge.js";
 import { DialogLayer } from "./dialog-layer.js";
+import { afterPaintIdle, START_WAIT_MS, within } from "./later.js";
 import { FrameGroup, PageLoad, PageSlot, placeBox, WindowEntry } from "./pages.js";
 
 export interface DeviceSettings {
@@ -181,6 +182,7 @@ export class Device implements DeviceBridge {
       started() {
         if (slot.kind === "window" && slot.windowName === "root") device.removeLaunchView();
         delete slot.iframe.dataset.loading;
+        if (active()) slot.markStarted();
       },
       openWindow: (o) => active() && this.openWindow(slot, clone(o)),
       closeWindow: (name) => active() && this.closeWindow(name ?? slot.windowName),
@@ -324,15 +326,16 @@ export class Device implements DeviceBridge {
 
   private openFrame(win: WindowEntry, o: OpenFrameOptions): void {
     const params = o.pageParam ?? {};
+    const after = o.loadAfter === undefined ? undefined : win.frames.get(o.loadAfter);
     let slot = win.frames.get(o.name);
     if (slot) {
       placeBox(slot.iframe, o.rect);
       // Brought to the front by its stacking order: moving an iframe in the document reloads it.
       slot.iframe.style.zIndex = String(++this.frameOrder);
-      if (slot.address !== o.url || o.reload) {
+      if (slot.address !== o.url || o.reload || slot.deferred) {
         slot.address = o.url;
         slot.params = params;
-        slot.navigate();
+        this.loadFrame(win, slot, after);
       }
       return;
     }
@@ -342,12 +345,44 @@ export class Device implements DeviceBridge {
     if (o.bgColor) slot.iframe.style.background = o.bgColor;
     win.frames.set(o.name, slot);
     win.box.append(slot.iframe);
-    slot.navigate();
+    this.loadFrame(win, slot, after);
+  }
+
+  /**
+   * Loads a frame's page now, or, when it gives way to another frame, once that frame's page has
+   * started and been painted; meanwhile the frame shows nothing and its old page hears nothing.
+   */
+  private loadFrame(win: WindowEntry, slot: PageSlot, after: PageSlot | undefined): void {
+    if (!after || after === slot) {
+      slot.deferred = undefined;
+      slot.iframe.hidden = false;
+      slot.navigate();
+      return;
+    }
+    const token = {};
+    slot.deferred = token;
+    slot.drop();
+    slot.iframe.hidden = true;
+    void this.afterStart(after).then(() => {
+      if (slot.deferred !== token || win.frames.get(slot.name) !== slot || !this.stack.includes(win)) return;
+      this.loadFrame(win, slot, undefined);
+    });
+  }
+
+  /** Settles once a page has run its screen (a few seconds at most) and the device has painted and is idle. */
+  private async afterStart(slot: PageSlot): Promise<void> {
+    await within(slot.whenStarted(), START_WAIT_MS);
+    await afterPaintIdle(this.view);
+  }
+
+  private get view(): Window {
+    return this.screen.ownerDocument.defaultView ?? window;
   }
 
   private closeFrame(win: WindowEntry, name: string): void {
     const slot = win.frames.get(name);
     if (!slot) return;
+    slot.deferred = undefined;
     slot.drop();
     slot.iframe.remove();
     win.frames.delete(name);
@@ -368,10 +403,26 @@ export class Device implements DeviceBridge {
     const group = new FrameGroup(o.name, box, o.frames, index, onChange);
     win.groups.set(o.name, group);
     win.box.append(box);
-    const preload = o.preload ?? 1;
-    for (let i = index; i <= Math.min(index + preload, o.frames.length - 1); i++)
-      this.loadGroupFrame(group, win, i);
+    this.loadGroupFrame(group, win, index);
     this.showGroupFrame(group, index);
+    const last = Math.min(index + (o.preload ?? 1), o.frames.length - 1);
+    const later = Array.from({ length: Math.max(0, last - index) }, (_, i) => index + 1 + i);
+    void this.preloadLater(win, group, later);
+  }
+
+  /**
+   * The group's preloaded frames, in order, each once the frame before it has run its screen
+   * and been painted, in idle time: the shown frame gets the device to itself first. A frame
+   * that a switch has loaded meanwhile is left as it is.
+   */
+  private async preloadLater(win: WindowEntry, group: FrameGroup, indexes: number[]): Promise<void> {
+    let previous = group.slots[group.index];
+    for (const index of indexes) {
+      if (previous) await this.afterStart(previous);
+      if (!this.stack.includes(win) || win.groups.get(group.name) !== group) return;
+      if (!group.slots[index]) this.loadGroupFrame(group, win, index);
+      previous = group.slots[index];
+    }
   }
 
   private setFrameGroupIndex(near: WindowEntry | undefined, o: SetFrameGroupIndexOptions): void {
@@ -398,6 +449,7 @@ export class Device implements DeviceBridge {
     slot.group = group.name;
     slot.iframe.dataset.group = group.name;
     slot.iframe.dataset.index = String(index);
+    slot.iframe.hidden = index !== group.index;
     group.slots[index] = slot;
     group.box.append(slot.iframe);
     slot.navigate();

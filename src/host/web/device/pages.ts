@@ -44,6 +44,10 @@ export class PageSlot {
   load: PageLoad | undefined;
   /** The frame group a group frame belongs to. */
   group: string | undefined;
+  private hasStarted = false;
+  private readonly startWaiters: (() => void)[] = [];
+  /** A load the device put off (a frame that waits for another, a group frame preloaded later). */
+  deferred: object | undefined;
 
   constructor(
     readonly kind: SlotKind,
@@ -62,8 +66,21 @@ export class PageSlot {
 
   navigate(): void {
     this.drop();
+    this.hasStarted = false;
     this.iframe.dataset.address = this.address;
     this.iframe.src = pageSrc(this.address);
+  }
+
+  /** The page now loading has run its screen (the device's `started` from the page). */
+  markStarted(): void {
+    this.hasStarted = true;
+    for (const resolve of this.startWaiters.splice(0)) resolve();
+  }
+
+  /** Settles once the slot's page has run its screen; a page that reloads meanwhile is waited for anew. */
+  whenStarted(): Promise<void> {
+    if (this.hasStarted) return Promise.resolve();
+    return new Promise((resolve) => this.startWaiters.push(resolve));
   }
 
   /** Ends the current load: its listeners hear nothing more. */

@@ -67,6 +67,7 @@ describe("tree frame", () => {
       rect: { x: 0, y: 400, h: 500 },
       bounces: true,
       reload: true,
+      loadAfter: "2",
       pageParam: {
         ov_id: SON[0],
         id: "1000005",
@@ -157,14 +158,20 @@ describe("tree frame", () => {
     expect(device.dialogsOf("hideProgress")).toHaveLength(1);
   });
 
-  it("keeps the tree when a re-centre gets no reply", async () => {
+  it.each([
+    ["drawn", RECENTRED, ["王小明"]],
+    ["without a reply, the tree kept", undefined, ["王建国", "王小明", "王小红"]],
+  ])("reloads the card only once the re-centre is done: %s", async (_, reply, drawn) => {
     const page = await open();
     const held = device.hold(RELATION);
     await page.tap("王小明");
-    held.release(undefined);
+    expect(lastRequest()?.values).toMatchObject({ act: "xiangxi", uid: SON[0] });
+    expect(cardParams()).toBeUndefined();
+    held.release(reply);
     await device.settle();
-    expect(names(page)).toEqual(["王建国", "王小明", "王小红"]);
+    expect(names(page)).toEqual(drawn);
     expect(device.dialogsOf("hideProgress")).toHaveLength(2);
+    expect(cardParams()?.pageParam).toMatchObject({ ov_id: SON[0], name: "王小明" });
   });
 
   it("runs nothing of hostile markup, and its links without a xiangxi call do nothing", async () => {

@@ -25,7 +25,7 @@ describe("family windows", () => {
     ["group_members_win", groupMembersWin, "1"],
     ["group_members_wins", groupMembersWins, "5"],
   ])(
-    "%s with title %j opens the tree below the header and the card at y 400",
+    "%s with title %j opens the tree below the header and the card at y 400, loaded after the tree",
     async (name, screen, title) => {
       const params = {
         title,
@@ -46,6 +46,7 @@ describe("family windows", () => {
           rect: { x: 0, y: 400, h: 500 },
           bounces: true,
           reload: true,
+          loadAfter: "2",
           pageParam: params,
         },
       ]);

@@ -86,6 +86,40 @@ describe("the browser host's HTTP client", () => {
     ).toBeUndefined();
   });
 
+  it.each<[string, () => Response | Promise<Response>, unknown]>([
+    ["a refusal", () => json({}, 403), { code: "status", status: 403 }],
+    ["a server error", () => json({}, 500), { code: "status", status: 500 }],
+    [
+      "an unreadable reply",
+      () => new Response("<html>", { status: 200 }),
+      { code: "unreadable", status: 200 },
+    ],
+    [
+      "a network failure",
+      () => Promise.reject(new TypeError("failed to fetch")),
+      { code: "network", status: 0 },
+    ],
+  ])("tells %s apart in the error record of an attempt", async (_case, respond, error) => {
+    const { fetcher } = fakeFetch(respond);
+    const outcome = await createHttp(noFiles, fetcher).attempt({ url: "/x", method: "post" });
+    expect(outcome).toEqual({ error: { ...(error as object), msg: expect.any(String) } });
+  });
+
+  it("records a time-out as such, and gives an attempt's reply as it came", async () => {
+    const { fetcher } = fakeFetch(({ url, init }) =>
+      url === "/ok"
+        ? json({ status: 1 })
+        : new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          }),
+    );
+    const http = createHttp(noFiles, fetcher);
+    expect(await http.attempt({ url: "/slow", timeout: 0.01 })).toMatchObject({
+      error: { code: "timeout", status: 0 },
+    });
+    expect(await http.attempt({ url: "/ok" })).toEqual({ reply: { status: 1 } });
+  });
+
   it("reads a text reply when asked", async () => {
     const { fetcher } = fakeFetch(() => new Response("<ul><li>张三</li></ul>"));
     expect(await createHttp(noFiles, fetcher).request({ url: "/tree", dataType: "text" })).toBe(
