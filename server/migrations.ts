@@ -19,6 +19,8 @@ import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
 import { articles } from "./spaces/migrations/003-articles.js";
+import { forum } from "./spaces/migrations/004-forum.js";
+import { avatars } from "./spaces/migrations/005-avatars.js";
 
 /**
  * Every migration, in the order they run; each runs once and is remembered by its name. New work
@@ -47,4 +49,6 @@ export const migrations: readonly Migration[] = [
   wallet,
   cloud,
   articles,
+  forum,
+  avatars,
 ];

@@ -7,6 +7,7 @@ import { messagingRoutes } from "./messaging/routes.js";
 import { payRoutes } from "./pay/routes.js";
 import { pushRoutes } from "./push/routes.js";
 import { recordRoutes } from "./records/routes.js";
+import { avatarUploadRoutes } from "./spaces/avatar-upload.js";
 import { spacesRoutes } from "./spaces/routes.js";
 
 /**
@@ -24,4 +25,5 @@ export const subsystemRoutes: readonly FastifyPluginAsync[] = [
   spacesRoutes,
   payRoutes,
   cloudRoutes,
+  avatarUploadRoutes,
 ];

@@ -18,6 +18,7 @@ import type {
   ClanHallParams,
   HouseholdHallParams,
   OfferingCatalogueParams,
+  OfferingConfirmationParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
@@ -34,13 +35,20 @@ import type {
   RelativeFormParams,
 } from "./records/open.js";
 import type { FeedbackParams, PersonalInfoParams, UserCentreParams } from "./shell/open.js";
+import type { GroupActivity, GroupPost } from "./spaces/group-space.js";
 import type {
   AlbumParams,
   ArticleParams,
   ArticlesParams,
+  AvatarUploadParams,
+  BoardFormParams,
   ComposerParams,
   ForumParams,
+  ForumPostFormParams,
+  ForumPostParams,
+  ForumPostsParams,
   GroupSpaceParams,
+  PictureWallParams,
   PostDetailParams,
 } from "./spaces/open.js";
 
@@ -237,7 +245,7 @@ export const Pages = {
   articles: page<ArticlesParams>("html/xx_win", () => import("./spaces/pages/article-window.js")),
   articleList: page<ArticlesParams>("html/xx_list", () => import("./spaces/pages/article-list.js")),
   article: page<ArticleParams>("html/xx_detail", () => import("./spaces/pages/article-page.js")),
-  forum: page<ForumParams>("html/bbs"),
+  forum: page<ForumParams>("html/bbs", () => import("./spaces/pages/forum-boards.js")),
   circleFeed: page("html/person_space_win", () => import("./spaces/pages/circle-window.js")),
   ownPostsFrame: page("html/user_space_frm", () => import("./spaces/pages/own-posts.js")),
   postDetail: page<PostDetailParams>(
@@ -248,7 +256,44 @@ export const Pages = {
     "html/user_space_detail_frm",
     () => import("./spaces/pages/post-detail.js"),
   ),
-  groupSpace: page<GroupSpaceParams>("html/group_space_win"),
+  groupSpace: page<GroupSpaceParams>(
+    "html/group_space_win",
+    () => import("./spaces/pages/group-space-window.js"),
+  ),
+  groupSpaceFrame: page<GroupSpaceParams>(
+    "html/group_space_frm",
+    () => import("./spaces/pages/group-space.js"),
+  ),
+  groupPostDetail: page<GroupPost>(
+    "html/group_space_detail_win",
+    () => import("./spaces/pages/group-post-detail-window.js"),
+  ),
+  groupPostDetailFrame: page<GroupPost>(
+    "html/group_space_detail_frm",
+    () => import("./spaces/pages/group-post-detail.js"),
+  ),
+  groupPostEditor: page("html/group_space_new", () => import("./spaces/pages/group-post-editor.js")),
+  groupActivityEditor: page("html/group_space_newact"),
+  groupActivity: page<GroupActivity>("html/group_space_act_win"),
+  groupSpaceAdmin: page(
+    "html/group_space_admin_win",
+    () => import("./spaces/pages/group-space-admin-window.js"),
+  ),
+  groupSpaceAdminFrame: page(
+    "html/group_space_admin_frm",
+    () => import("./spaces/pages/group-space-admin.js"),
+  ),
+  groupPictureWall: page<PictureWallParams>(
+    "html/group_space_picswall_frm",
+    () => import("./spaces/pages/group-picture-wall.js"),
+  ),
+  boardForm: page<BoardFormParams>("html/left", () => import("./spaces/pages/board-form.js")),
+  forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
+  forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
+  forumPost: page<ForumPostParams>("html/zhutixq", () => import("./spaces/pages/forum-post.js")),
+  avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
+  trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
+  likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
   groupDetails: page("html/groupinfo_admin_win"),
 
   // Clan directory, memorial halls and wallet
@@ -268,7 +313,14 @@ export const Pages = {
   clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
   personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
-  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
+  offeringCatalogue: page<OfferingCatalogueParams>(
+    "html/jn/xlp",
+    () => import("./jn/pages/offering-catalogue.js"),
+  ),
+  offeringConfirmation: page<OfferingConfirmationParams>(
+    "html/jn/gmzf",
+    () => import("./jn/pages/offering-confirmation.js"),
+  ),
 } as const;
 
 /** The screen behind each address that has one. */

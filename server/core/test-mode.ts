@@ -5,6 +5,7 @@ import { bookCoins } from "../jn/coins.js";
 import { setFamous } from "../jn/store.js";
 import { type OfferingFixture, seedOfferings } from "../jn/test-seed.js";
 import { insertClan, setClanFounder } from "../records/store.js";
+import { type ForumFixture, type SeededForum, seedForum } from "../spaces/forum-seed.js";
 import {
   type ArticleFixture,
   type PostFixture,
@@ -59,12 +60,15 @@ export interface Fixture {
   offerings?: OfferingFixture[];
   /** Family information articles, by clan key. */
   articles?: ArticleFixture[];
+  /** The family forum: drawn photos, clans' boards, posts and replies. */
+  forum?: ForumFixture;
 }
 
 export interface SeededIds extends Partial<SeededPosts> {
   clans: Record<string, number>;
   /** The seeded articles' ids, in the fixture's order. */
   articles?: number[];
+  forum?: SeededForum;
   persons: Record<string, { id: number; ov_id: number; uid: number | null }>;
 }
 
@@ -130,6 +134,7 @@ export async function testRoutes(app: FastifyInstance): Promise<void> {
       if (fixture.posts) Object.assign(ids, seedPosts(db, app.uploadDir, fixture.posts, ids.persons));
       if (fixture.offerings) seedOfferings(db, fixture.offerings, ids);
       if (fixture.articles) ids.articles = seedArticles(db, fixture.articles, ids.clans);
+      if (fixture.forum) ids.forum = seedForum(db, app.uploadDir, fixture.forum, ids);
       return ids;
     })();
   });

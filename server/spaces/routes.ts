@@ -16,6 +16,7 @@ import type { FieldLengths } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { albumActs } from "./album.js";
 import { articleRoutes } from "./articles.js";
+import { forumRoutes } from "./forum.js";
 import { ownPosts } from "./own-posts.js";
 import { postDetailRoutes } from "./post-detail.js";
 import {
@@ -112,6 +113,7 @@ export async function spacesRoutes(app: FastifyInstance): Promise<void> {
   await regeoRoute(app);
   await postDetailRoutes(app);
   await articleRoutes(app);
+  await forumRoutes(app);
   const reader = (req: FastifyRequest) => postReaderOf(db, actorOf(req));
   /** The readable post a write names in `space_id`. */
   const postNamed = (req: FastifyRequest, reply: FastifyReply) =>

@@ -362,3 +362,18 @@ export function articleById(db: Db, id: number): ArticleRow | undefined {
     "SELECT jz_id, title, body, created_at FROM articles WHERE id = ?",
   ).get(id);
 }
+
+/** Avatar upload ids run from 80,000,001, apart from every other id. */
+const AVATAR_IDS_AFTER = 80_000_000;
+
+/** Records a stored avatar; answers its id. */
+export function insertAvatar(db: Db, avatar: { file: string; userid: string; at: number }): number {
+  const row = prepared<[string, string, number], { id: number }>(
+    db,
+    `INSERT INTO avatar_uploads (id, file, userid, created_at)
+     VALUES (COALESCE((SELECT MAX(id) FROM avatar_uploads), ${AVATAR_IDS_AFTER}) + 1, ?, ?, ?)
+     RETURNING id`,
+  ).get(avatar.file, avatar.userid, avatar.at);
+  if (!row) throw new Error("the avatar row was not written");
+  return row.id;
+}

@@ -11,6 +11,8 @@ import type {
   ArticleListPath,
   ArticleRecord,
   ArticleSummary,
+  AvatarUploadReply,
+  AvatarUploadRoute,
   CircleComment,
   CircleFeedRequest,
   CircleLike,
@@ -28,7 +30,7 @@ import type {
   SpaceWriteReply,
   UploadReply,
 } from "../wire/spaces.js";
-import { getAction, postAction, postForm, postJson, RELATION, type ServerHost } from "./http.js";
+import { getAction, postAction, postForm, postJson, RELATION, type ServerHost, serverUrl } from "./http.js";
 import {
   code,
   listOf,
@@ -316,4 +318,32 @@ export async function article(host: ServerHost, id: string): Promise<ArticleCont
   const fields: ArticleActions["ov_xx_detail"]["fields"] = { id: FORM_NUMBER[id] ?? id };
   const reply = await postAction(host, ArticleActionName.detail, fields, [["id", id]], { untimed: true });
   return readRecord(reply, articleRecord);
+}
+
+const AVATAR_UPLOAD: AvatarUploadRoute = "/upload_server/fileupload.php";
+
+/** Where the avatar upload page's uploader posts each picture. */
+export function avatarUploadAddress(host: Pick<ServerHost, "settings">): string {
+  return serverUrl(host, AVATAR_UPLOAD);
+}
+
+/** What an avatar upload's answer says: stored with its name and id, refused, or neither. */
+export type AvatarUploadAnswer =
+  { kind: "stored"; filename: string; fileid: string } | { kind: "refused" } | { kind: "other" };
+
+const storedAvatar = { filename: text, fileid: code } satisfies ReadersOf<
+  NonNullable<AvatarUploadReply["result"]>
+>;
+
+/**
+ * Reads an avatar upload's JSON answer. Stored needs `id` and a `result` naming the file; an answer
+ * with `id` but no file name stored nothing the registration could use, and reads as "other".
+ */
+export function readAvatarUpload(reply: unknown): AvatarUploadAnswer {
+  const answer = readRecord(reply, { id: code, status: code, result: (v) => readRecord(v, storedAvatar) });
+  if (answer?.id !== undefined) {
+    const filename = answer.result?.filename ?? "";
+    if (filename !== "") return { kind: "stored", filename, fileid: String(answer.result?.fileid ?? "") };
+  } else if (answer?.status !== undefined && sameId(answer.status, 0)) return { kind: "refused" };
+  return { kind: "other" };
 }

@@ -111,7 +111,7 @@ export function onPageEvent<N extends PageEventName>(
  */
 export interface PageRoutines {
   /** An account page's uploaded avatar: the stored file's name and id. */
-  set_tx: (file: unknown, id: unknown) => void;
+  set_tx: (file: unknown, id?: unknown) => void;
 }
 
 export function exposePageRoutine<N extends keyof PageRoutines>(

@@ -21,8 +21,8 @@ export const PhotoText = {
 /** The camera's settings: encoding, target size, quality 0 to 100, editing, a copy kept in the album. */
 export type CameraSettings = NonNullable<PickPictureOptions["camera"]>;
 
-/** Camera settings of the record form's photo. */
-const CAMERA: CameraSettings = {
+/** Camera settings of `addPic`: the record form's photo, a group post's pictures. */
+export const ADD_PIC_CAMERA: CameraSettings = {
   encoding: "png",
   width: 400,
   height: 400,
@@ -71,7 +71,7 @@ export async function choosePictures(
  * undefined when the user cancelled or the picker gave nothing.
  */
 export async function addPic(host: Pick<Host, "dialogs" | "modules">): Promise<ChosenPicture | undefined> {
-  return (await choosePictures(host, { camera: CAMERA, max: 1 }))[0];
+  return (await choosePictures(host, { camera: ADD_PIC_CAMERA, max: 1 }))[0];
 }
 
 /** The day folder of a time, in local time: "/2027-03-05/". */

@@ -98,12 +98,24 @@ function comments(host: Host, post: FeedPost, actions: RowActions): TemplateResu
   </div>`;
 }
 
-/** One post of the circle, as the feed draws it. */
-export function circleRow(host: Host, post: FeedPost, index: number, actions: RowActions): TemplateResult {
+/** Where a copy of the feed draws a row otherwise: its avatar's address and its time row. */
+export interface RowLayout {
+  avatar(post: FeedPost): string;
+  meta(post: FeedPost, index: number): TemplateResult;
+}
+
+/** One post of the circle, as the feed draws it (or as `layout` changes it). */
+export function circleRow(
+  host: Host,
+  post: FeedPost,
+  index: number,
+  actions: RowActions,
+  layout?: RowLayout,
+): TemplateResult {
   const content = post.content ?? "";
   const expanded = actions.isExpanded(post, index);
   return html`<article class="post">
-    <img class="avatar" src=${photoOrPlaceholder(host, post.userImg)} alt="" />
+    <img class="avatar" src=${layout ? layout.avatar(post) : photoOrPlaceholder(host, post.userImg)} alt="" />
     <div class="body">
       <div class="author">${post.userNickname ?? ""}</div>
       <div class="text ${expanded ? "" : "clamped"}">${emotionFilter(host, content)}</div>
@@ -116,13 +128,17 @@ export function circleRow(host: Host, post: FeedPost, index: number, actions: Ro
       }
       ${pictures(post, actions)}
       ${post.place ? html`<div class="place">${post.place}</div>` : nothing}
-      <div class="meta">
+      ${
+        layout
+          ? layout.meta(post, index)
+          : html`<div class="meta">
         <span class="date">${postDate(post.time)}</span>
         <button type="button" class="more" aria-label=${RowText.more}
           @click=${(e: MouseEvent) => actions.showBubble(post, { x: e.clientX, y: e.clientY })}>
           <img src=${RowPicture.more} alt="" />
         </button>
-      </div>
+      </div>`
+      }
       ${comments(host, post, actions)}
     </div>
   </article>`;

@@ -271,3 +271,20 @@ export interface ArticleActions {
 }
 
 export type ArticleAction = keyof ArticleActions;
+/** The avatar upload of the registration, open to a caller without a session. */
+export type AvatarUploadRoute = "/upload_server/fileupload.php";
+
+/** The form fields beside the avatar's file part `file`: the chosen file's own name and type. */
+export interface AvatarUploadFields {
+  filename: string;
+  type: string;
+  /** The account's id, or empty: the registration has none yet. */
+  userid: string;
+}
+
+/** A stored avatar: `id` and `result` with the stored name and its id; a refusal is `{status: 0}`. */
+export interface AvatarUploadReply {
+  id?: Code;
+  result?: { filename: string; fileid: Code };
+  status: Code;
+}

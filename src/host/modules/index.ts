@@ -50,6 +50,9 @@ import { createSmsVerification } from "./sms-verification/web.js";
 import type { Sqlite } from "./sqlite/definitions.js";
 import { memorySqlite } from "./sqlite/memory.js";
 import { createSqlite } from "./sqlite/web.js";
+import type { Uploader } from "./uploader/definitions.js";
+import { memoryUploader } from "./uploader/memory.js";
+import { createUploader } from "./uploader/web.js";
 import type { Viewer } from "./viewer/definitions.js";
 import { memoryViewer } from "./viewer/memory.js";
 import { createViewer } from "./viewer/web.js";
@@ -85,6 +88,7 @@ export interface NativeModules {
   sqlite: Sqlite;
   cloud: Cloud;
   smsVerification: SmsVerification;
+  uploader: Uploader;
 }
 
 /** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
@@ -109,6 +113,7 @@ export function createWebModules(link: PageLink, settings: AppSettings, http: Ht
     sqlite: createSqlite(link),
     cloud: createCloud(link, settings),
     smsVerification: createSmsVerification(settings),
+    uploader: createUploader(),
   };
 }
 
@@ -134,5 +139,6 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     sqlite: memorySqlite(context),
     cloud: memoryCloud(context),
     smsVerification: memorySmsVerification(context),
+    uploader: memoryUploader(),
   };
 }

@@ -4,7 +4,6 @@ import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
-import type { PictureSize } from "../../host/modules/viewer/definitions.js";
 import {
   type ChosenPicture,
   type CompressSettings,
@@ -12,6 +11,7 @@ import {
   imgCompress,
 } from "../../records/photo.js";
 import { openAlbum, openOwnPosts } from "../open.js";
+import { COMPOSER_STYLE, showChosenPictures } from "../picture-tiles.js";
 import { fetchPlace, locationChoose, Place } from "../place.js";
 
 /**
@@ -118,13 +118,7 @@ export default function postComposer(host: Host): void {
   }
 
   /** `showPic`: the viewer on the chosen pictures, from the one tapped. */
-  function showPic(index: number) {
-    const drawn = [...host.root.querySelectorAll<HTMLImageElement>(".tile:not(.add) img")];
-    const sizes = drawn.map((img): PictureSize | null =>
-      img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null,
-    );
-    void host.modules.viewer.open({ urls: pictures.map((p) => p.url), index, sizes });
-  }
+  const showPic = (index: number) => showChosenPictures(host, pictures, index);
 
   const failed = () => {
     host.dialogs.hideProgress();
@@ -179,27 +173,8 @@ export default function postComposer(host: Host): void {
   if (!album) void fetchPlace(host, place);
 }
 
-const STYLE = `
-  html, body { background: #fff; }
-  header { position: sticky; top: 0; z-index: 1; }
+const STYLE = `${COMPOSER_STYLE}
   header .send:disabled { opacity: 0.45; }
-  .composer { padding: 10px 12px; }
-  .composer textarea {
-    display: block; width: 100%; border: 0; resize: none; outline: none;
-    font: inherit; font-size: 16px; line-height: 1.5; padding: 4px 0; color: #333;
-  }
-  .tiles { display: flex; flex-wrap: wrap; gap: 6px; padding: 8px 0 12px; }
-  .tile { width: 80px; height: 80px; padding: 0; border: 0; background: #eee; overflow: hidden; }
-  .tile img { width: 100%; height: 100%; object-fit: cover; display: block; }
-  .tile.add { background: #f4f4f4; border: 1px dashed #ccc; }
-  .tile.add img { width: 40px; height: 40px; margin: auto; object-fit: contain; }
-  .row {
-    display: flex; align-items: center; gap: 6px; width: 100%; min-height: 44px;
-    padding: 0 2px; border: 0; border-top: 1px solid #eee; background: none; color: #333;
-    text-align: left; font: inherit;
-  }
-  .row img { width: 18px; height: 18px; flex: none; }
-  .row .label { flex: 1; min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; color: #576b95; }
   .row.who { justify-content: space-between; border-bottom: 1px solid #eee; }
   .row.who .value { color: #999; }
 `;
