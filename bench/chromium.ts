@@ -70,3 +70,27 @@ export async function benchFrame(page: Page, base: string, start: string): Promi
   if (!frame) throw new Error("no bench page");
   return frame;
 }
+
+/**
+ * The app served by a stand-in in test mode with a database file of its own, which the bench
+ * fills directly through `app.db`; `close` ends both and removes the files.
+ */
+export async function servedStandIn(name: string) {
+  const dir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
+  const webRoot = join(dir, "web");
+  await buildWeb({ outDir: webRoot, minify: true, env: {} });
+  const app = await buildApp({
+    settings: { ...readSettings({}), db: join(dir, "standin.db"), testMode: true, port: 0 },
+    webRoot,
+  });
+  const base = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    app,
+    base,
+    db: app.db,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

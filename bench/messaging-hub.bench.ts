@@ -4,17 +4,11 @@
 // frame to the badge set. Run on demand: `npm run bench -- messaging-hub`. Prints medians
 // against their limits at full speed, and at 4× CPU slowdown for comparison; asserts nothing.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
-// @ts-expect-error: a plain ES module of the build scripts
-import { buildApp as buildWeb } from "../scripts/build-app.mjs";
-import { buildApp } from "../server/core/app.js";
-import { readSettings } from "../server/core/settings.js";
 import { insertPerson } from "../server/core/store.js";
 import { advanceCursor, insertMessage } from "../server/messaging/store.js";
 import { insertClan } from "../server/records/store.js";
+import { servedStandIn } from "./chromium.js";
 
 const CONVERSATIONS = 500;
 const RUNS = 5;
@@ -35,15 +29,8 @@ function chromiumPath(): string {
   }).trim();
 }
 
-const dir = mkdtempSync(join(tmpdir(), "hub-bench-"));
-const webRoot = join(dir, "web");
-await buildWeb({ outDir: webRoot, minify: true, env: {} });
-const app = await buildApp({
-  settings: { ...readSettings({}), db: join(dir, "standin.db"), testMode: true, port: 0 },
-  webRoot,
-});
-const base = await app.listen({ host: "127.0.0.1", port: 0 });
-const db = app.db;
+const standIn = await servedStandIn("hub");
+const { base, db } = standIn;
 
 // The user and 500 partners, each with an account (no password work: nobody signs in), and one
 // message from each partner: 500 conversations, all delivered before.
@@ -196,5 +183,4 @@ for (const slowdown of [1, 4]) {
   await context.close();
 }
 await browser.close();
-await app.close();
-rmSync(dir, { recursive: true, force: true });
+await standIn.close();

@@ -240,7 +240,9 @@ export const Pages = {
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
-  chat: page<ChatTarget>("html/chat_win"),
+  chat: page<ChatTarget>("html/chat_win", () => import("./messaging/pages/chat-window.js")),
+  chatFrame: page<ChatTarget>("html/chat_frm", () => import("./messaging/pages/chat-room.js")),
+  privateChatSettings: page("html/chatinfo_person_win"),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
   addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),
@@ -327,6 +329,7 @@ export const Pages = {
   avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
   trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
   likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
+  groupDetails: page("html/groupinfo_admin_win"),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

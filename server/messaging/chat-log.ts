@@ -1,17 +1,18 @@
 import type { FastifyInstance } from "fastify";
 import type { StatusReply } from "../../src/wire/account.js";
-import type { ChatLogFields } from "../../src/wire/messaging.js";
+import type { ChatCopiesFields, ChatCopyRow, ChatLogFields } from "../../src/wire/messaging.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
 import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
-import { accountExists, insertChatLog } from "./store.js";
+import { accountExists, chatCopiesBetween, insertChatLog, personOfAccount } from "./store.js";
 
 const refused = { status: 0 } satisfies StatusReply;
+const noCopies: never[] = [];
 
 /**
  * The server's chat log: the copies of text messages that the chat's server history reads. Only
- * the session's own person writes as `pid`.
+ * the session's own person writes as `pid`, and reads the copies of their own conversations.
  */
 export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -36,6 +37,32 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
       }
       insertChatLog(db, { uid, pid: actorOf(req).ovId, content, sent_at: Date.now() });
       return { status: 1 };
+    },
+  );
+  /**
+   * The copies between the session's person and the target account, both ways, oldest first. A
+   * discussion id names no account (discussions are not kept yet, so the session is a member of
+   * none) and is refused like any other id that is no account.
+   */
+  app.post(
+    "/interface/news.php",
+    {
+      config: {
+        failure: noCopies,
+        actor: { field: "pid", kind: "person" } satisfies ActorRule<ChatCopiesFields>,
+      },
+    },
+    async (req, reply): Promise<Answer<ChatCopyRow[]>> => {
+      const uid = parseId(wireFields<ChatCopiesFields>(req).uid);
+      const targetPerson = uid === undefined ? undefined : personOfAccount(db, uid);
+      if (uid === undefined || targetPerson === undefined) return refuse(reply, noCopies);
+      const actor = actorOf(req);
+      return chatCopiesBetween(db, {
+        reader: actor.ovId,
+        readerUid: actor.uid,
+        target: uid,
+        targetPerson,
+      }).map((copy) => ({ pid: copy.pid, content: copy.content, file: copy.file, userImg: copy.file ?? "" }));
     },
   );
 }

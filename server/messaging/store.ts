@@ -393,6 +393,38 @@ export function insertChatLog(db: Db, entry: Omit<ChatLogEntry, "id">): number {
   return Number(result.lastInsertRowid);
 }
 
+/** The person number of an account's person. */
+export function personOfAccount(db: Db, uid: number): number | undefined {
+  return prepared<[number], { ov_id: number }>(
+    db,
+    "SELECT p.ov_id FROM accounts a JOIN persons p ON p.id = a.person_id WHERE a.uid = ?",
+  ).get(uid)?.ov_id;
+}
+
+/** A server copy as its conversation shows it: the sender and their photo file name. */
+export interface ChatCopyView {
+  pid: number;
+  content: string;
+  file: string | null;
+}
+
+/**
+ * The copies between person `reader` (of account `readerUid`) and account `target` (of person
+ * `targetPerson`), both ways, oldest first.
+ */
+export function chatCopiesBetween(
+  db: Db,
+  between: { reader: number; readerUid: number; target: number; targetPerson: number },
+): ChatCopyView[] {
+  return prepared<[typeof between], ChatCopyView>(
+    db,
+    `SELECT c.pid, c.content, p.file
+     FROM chat_log c JOIN persons p ON p.ov_id = c.pid
+     WHERE (c.uid = @target AND c.pid = @reader) OR (c.uid = @readerUid AND c.pid = @targetPerson)
+     ORDER BY c.id`,
+  ).all(between);
+}
+
 /** The statuses of the requests between two persons, made by either: 0 pending, 1 accepted. */
 export function requestStatusesBetween(db: Db, a: number, b: number): number[] {
   return prepared<[{ a: number; b: number }], { status: number }>(

@@ -1,6 +1,8 @@
 import type {
   AcceptRequestFields,
   AcceptRequestReply,
+  ChatCopiesFields,
+  ChatCopyRow,
   ChatLogFields,
   ContactListFields,
   ContactRow,
@@ -36,7 +38,7 @@ import {
 
 /**
  * The messaging calls of the app server: the hub's conversation rows, friend requests and
- * lookups; the friendship check and the friend request; the server's copy of a text message.
+ * lookups; the friendship check and the friend request; the server's copies of text messages.
  */
 
 const Route = {
@@ -45,6 +47,7 @@ const Route = {
   conversationPartner: "/interface/chitchat.php",
   senderPhoto: "/interface/chat_jieshou.php",
   chatLog: "/interface/addnews.php",
+  chatCopies: "/interface/news.php",
   friendship: "/interface/fr.php",
   friendRequest: "/interface/addfr.php",
   friendRequestsAgain: "/interface/frrr.php",
@@ -144,6 +147,18 @@ export async function senderPhoto(host: ServerHost, senderuserid: string) {
 /** Writes the server's copy of a text message; its `status`, or undefined for no reply. */
 export async function postChatLog(host: ServerHost, fields: ChatLogFields) {
   return readFields(await postForm(host, Route.chatLog, fields), statusOnly);
+}
+
+const chatCopy = {
+  pid: code,
+  content: text,
+  file: orNull(textOnly),
+  userImg: text,
+} satisfies ReadersOf<ChatCopyRow>;
+
+/** The server's copies of the conversation with `uid`, read as person `pid`; undefined when no list came. */
+export async function chatCopies(host: ServerHost, fields: ChatCopiesFields) {
+  return listOf(chatCopy)(await postForm(host, Route.chatCopies, fields));
 }
 
 /** Whether `ov_id` and `sov_id` are friends: `statu` 1 not yet; undefined for no reply (a reply that is no record has no `statu`). */

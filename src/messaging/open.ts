@@ -1,5 +1,6 @@
 import { openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
+import type { PageParams } from "../host/page.js";
 import { Pages } from "../pages.js";
 import type { CloudFriendRequest } from "../wire/cloud.js";
 
@@ -24,6 +25,11 @@ export function openChat(host: Pick<Host, "windows">, target: ChatTarget): void 
 /** The chat window from a list row: a chat window already open comes back as it was. */
 export function openChatAsItWas(host: Pick<Host, "windows">, target: ChatTarget): void {
   openWindowPage(host, Pages.chat, target, { softInputResize: true, bounces: true });
+}
+
+/** The settings of a private chat, for the chat target as the chat window received it. */
+export function openPrivateChatSettings(host: Pick<Host, "windows">, target: PageParams): void {
+  openWindowPage(host, Pages.privateChatSettings, target);
 }
 
 /** The contact picker that starts a chat. */

@@ -138,3 +138,8 @@ export function openGroupSpaceAdmin(host: H): void {
 export function openAvatarUpload(host: H, params: AvatarUploadParams = {}): void {
   openWindowPage(host, Pages.avatarUpload, params, { name: "upload_photo" });
 }
+
+/** A discussion's group details, for the chat target as the chat window received it. */
+export function openGroupDetails(host: H, target: PageParams): void {
+  openWindowPage(host, Pages.groupDetails, target);
+}

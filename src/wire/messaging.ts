@@ -271,6 +271,25 @@ export interface ChatLogFields {
   pid: string;
 }
 
+/**
+ * `/interface/news.php`: the server's copies of a conversation. `uid` the chat's target (an
+ * account id, or a discussion id), `pid` the reader's person number (the acting person).
+ */
+export interface ChatCopiesFields {
+  uid: string;
+  pid: string;
+}
+
+/** One server copy of a text: its sender's person number, the text, and the sender's photo file name twice. */
+export interface ChatCopyRow {
+  pid: Code;
+  content: string;
+  /** The sender's photo file name; "" or null for none. */
+  file: string | null;
+  /** The picture shown as the copy's avatar. */
+  userImg: string;
+}
+
 /** `/interface/fr.php` and `/interface/addfr.php`: `ov_id` the acting person, `sov_id` the other person. */
 export interface FriendPairFields {
   ov_id: string;
@@ -313,6 +332,8 @@ export interface AcceptRequestReply {
 export interface MessagingRoutes {
   /** `status` 1 when stored; refused with `status` 0. */
   "/interface/addnews.php": { fields: ChatLogFields; reply: StatusReply };
+  /** Oldest first: the copies between the reader and the target account, both ways. */
+  "/interface/news.php": { fields: ChatCopiesFields; reply: ChatCopyRow[] };
   "/interface/frnews.php": { fields: ServerConversationFields; reply: ServerConversationRow[] };
   "/interface/frss.php": {
     query: FriendRequestListFields;

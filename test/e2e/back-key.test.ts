@@ -92,7 +92,7 @@ describe.skipIf(!haveBrowser)("the device's back key", () => {
     await tree.locator(".tree-area a", { hasText: "钱二" }).click();
     const card = await cardShowing(page, "钱二");
     const opened: [string, string, string][] = [
-      ["chat", "chat_win", "h1"],
+      ["chat", "chat_win", "header .title"],
       ["album", "jzxc", "header .title"],
       ["householdHall", "jtjnt", "header .title"],
       ["personalHall", "grjnt", "header .title"],

@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import type { Browser, Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { signIn } from "./account-helpers.js";
@@ -25,12 +26,19 @@ export async function probeWindow(page: Page, name = "probe"): Promise<Frame> {
   return probeOf(page, name);
 }
 
-/** A text stored and delivered by the relay as sent by account `sender`. */
-export async function relayText(page: Page, sender: number, target: number, text: string): Promise<void> {
+/** A text stored and delivered by the relay as sent by account `sender` (at `sentTime` when given); answers its relay id. */
+export async function relayText(
+  page: Page,
+  sender: number,
+  target: number,
+  text: string,
+  sentTime?: number,
+): Promise<number> {
   const res = await page.request.post(`${inject("baseURL")}/__test/im/message`, {
-    data: { senderUserId: sender, targetId: target, text },
+    data: { senderUserId: sender, targetId: target, text, ...(sentTime ? { sentTime } : {}) },
   });
   expect(res.status()).toBe(200);
+  return Number(((await res.json()) as { message: { messageId: number } }).message.messageId);
 }
 
 /** A host event of the device (foreground, background, ...), as the browser would raise it. */
@@ -42,3 +50,13 @@ export const hostEvent = (page: Page, name: string) =>
 
 /** The notifications the device's tray shows. */
 export const notifications = (page: Page) => page.locator("#notifications .notification");
+
+/** Rows of the stand-in's database, read beside the running server. */
+export function rows<T>(sql: string, ...params: unknown[]): T[] {
+  const db = new Database(inject("dbPath"), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}

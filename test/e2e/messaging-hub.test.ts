@@ -126,6 +126,9 @@ describe.skipIf(!haveBrowser)("the messaging hub", () => {
         userInfo: [],
       });
     expect(await notifications(a.page).count()).toBe(0);
+    // The open chat marks B's messages read as they come: it is closed before B writes again.
+    await a.page.locator("#back-key").click();
+    await a.page.waitForSelector('.window[data-window="chat_win"]', { state: "detached" });
 
     // Do not disturb: counted in the badge, not notified (still in the background, so it would stay).
     expect(

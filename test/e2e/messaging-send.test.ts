@@ -1,9 +1,15 @@
-import Database from "better-sqlite3";
 import type { Browser, Frame, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { freshPhone, seed } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, pageOf, probeOf } from "./browser.js";
-import { hostEvent, notifications, phoneInMainView, probeWindow, relayText } from "./messaging-helpers.js";
+import {
+  hostEvent,
+  notifications,
+  phoneInMainView,
+  probeWindow,
+  relayText,
+  rows,
+} from "./messaging-helpers.js";
 
 const password = "pw-send-1";
 
@@ -41,16 +47,6 @@ const badgeShown = (page: Page) =>
   page
     .locator("#badge")
     .evaluate((b) => getComputedStyle(b).display !== "none" && (b.textContent ?? "") !== "");
-
-/** Rows of the stand-in's database, read beside the running server. */
-function rows<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(inject("dbPath"), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
 
 describe.skipIf(!haveBrowser)(
   "sending through the hub, the contact database, and signing out of messaging",

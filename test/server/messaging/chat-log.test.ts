@@ -69,3 +69,60 @@ describe("the server's chat log", () => {
     expect(log()).toEqual([]);
   });
 });
+
+describe("the server's copies of a conversation", () => {
+  const news = (fields: Record<string, string | number>, cookie: string | undefined = me) =>
+    post(app, "/interface/news.php", fields, cookie);
+
+  beforeEach(async () => {
+    const other = await seed(app, {
+      persons: [
+        {
+          key: "c",
+          xing: "周",
+          name: "丙",
+          file: "c.png",
+          account: { phone: "13800000023", password: "pw" },
+        },
+      ],
+    });
+    ids.persons.c = other.persons.c as (typeof ids.persons)[string];
+    app.db.prepare("UPDATE persons SET file = 'b.png' WHERE ov_id = ?").run(person("b").ov_id);
+    const copy = (to: string, from: string, content: string) =>
+      app.db
+        .prepare("INSERT INTO chat_log (uid, pid, content, sent_at) VALUES (?, ?, ?, 0)")
+        .run(person(to).uid, person(from).ov_id, content);
+    copy("b", "me", "一");
+    copy("me", "b", "二");
+    copy("c", "me", "给丙");
+    copy("me", "c", "丙说");
+    copy("c", "b", "乙对丙");
+    copy("b", "me", "三");
+  });
+
+  it("answers the copies between the reader and the target account both ways, oldest first, with the sender's photo", async () => {
+    const res = await news({ uid: person("b").uid as number, pid: person("me").ov_id });
+    const mine = { pid: person("me").ov_id, file: "", userImg: "" };
+    const theirs = { pid: person("b").ov_id, file: "b.png", userImg: "b.png" };
+    expect([res.statusCode, res.json()]).toEqual([
+      200,
+      [
+        { ...mine, content: "一" },
+        { ...theirs, content: "二" },
+        { ...mine, content: "三" },
+      ],
+    ]);
+  });
+
+  it.each([
+    ["another person's pid", () => ({ uid: person("b").uid as number, pid: person("b").ov_id }), 403],
+    ["no pid", () => ({ uid: person("b").uid as number }), 403],
+    ["a person number as the target", () => ({ uid: person("b").ov_id, pid: person("me").ov_id }), 403],
+    ["a discussion nobody holds", () => ({ uid: 90_000_001, pid: person("me").ov_id }), 403],
+    ["no target", () => ({ uid: "", pid: person("me").ov_id }), 403],
+    ["no session", () => ({ uid: person("b").uid as number, pid: person("me").ov_id }), 401],
+  ])("refuses a read with %s, answering []", async (_, fields, status) => {
+    const res = await news(fields(), status === 401 ? "" : me);
+    expect([res.statusCode, res.json()]).toEqual([status, []]);
+  });
+});
