@@ -80,7 +80,8 @@ export default function groupInfoEditor(host: Host): void {
 
 const STYLE = `
 html, body { background: #fff; }
-header .submit.active { color: #4cd964; font-weight: bold; }
+header .submit.active { bottom: 7px; right: 8px; height: 31px; padding: 0 12px; border-radius: 4px;
+  background: #3fae5a; color: #fff; }
 header .submit.inert { pointer-events: none; }
 .group-editor { padding: 0 12px; }
 .row { display: flex; align-items: center; gap: 12px; min-height: 48px; border-bottom: 1px solid #eee; }
