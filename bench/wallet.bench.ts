@@ -1,6 +1,7 @@
 // Wallet benchmark: the balance through its route with a session, for a person with 1,000 and
 // one with 100,000 ledger rows (the balance is kept, so both should cost the same), and a
-// verified payment notification credited through notify.php. Run on demand:
+// verified payment notification credited through notify.php, and offerings sent through lp_send
+// (each a debit, its ledger row and the sent offering in one transaction). Run on demand:
 // `npm run bench -- wallet`. Prints figures and the ledger check; asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -134,6 +135,62 @@ async function timeNotifications(app: FastifyInstance, person: number): Promise<
   return median(times.slice(100));
 }
 
+const SENDS = 2000;
+const IN_A_ROW = 1000;
+
+/** A sender with coins enough for every offering sent here, and its session. */
+async function sender(app: FastifyInstance): Promise<{ ovId: number; cookie: string }> {
+  const seeded = await app.inject({
+    method: "POST",
+    url: "/__test/seed",
+    payload: {
+      persons: [
+        {
+          key: "s",
+          xing: "王",
+          name: "祭",
+          coins: 100_000,
+          account: { phone: "13900000799", password: "pw" },
+        },
+      ],
+    },
+  });
+  const ovId = (seeded.json() as { persons: Record<string, { ov_id: number }> }).persons.s?.ov_id as number;
+  const res = await app.inject({ method: "POST", url: "/__test/session", payload: { id: ovId } });
+  return { ovId, cookie: String(res.headers["set-cookie"]).split(";")[0] as string };
+}
+
+/** The median of single sends after a warm-up, then the time of `IN_A_ROW` sends one after another. */
+async function timeSends(app: FastifyInstance, person: { ovId: number; cookie: string }) {
+  const payload = new URLSearchParams({
+    type: "3",
+    lpid: "801",
+    lp_price: "10",
+    send_ovid: String(person.ovId),
+    rec_ovid: String(person.ovId),
+    note: "思念",
+  }).toString();
+  const sendOne = async () => {
+    const res = await app.inject({
+      method: "POST",
+      url: `${WEBAPP}lp_send`,
+      payload,
+      headers: { "content-type": "application/x-www-form-urlencoded", cookie: person.cookie },
+    });
+    if (res.body !== '{"status":1}') throw new Error(`lp_send answered ${res.statusCode} ${res.body}`);
+  };
+  for (let i = 0; i < 200; i++) await sendOne();
+  const times: number[] = [];
+  for (let i = 0; i < SENDS; i++) {
+    const t0 = performance.now();
+    await sendOne();
+    times.push(performance.now() - t0);
+  }
+  const t0 = performance.now();
+  for (let i = 0; i < IN_A_ROW; i++) await sendOne();
+  return { median: median(times), inARow: performance.now() - t0 };
+}
+
 const { app, dir, people } = await world();
 const [small, large] = people as [{ ovId: number; cookie: string }, { ovId: number; cookie: string }];
 try {
@@ -152,6 +209,12 @@ try {
   console.log(
     `verified notification credited through notify.php, median of ${NOTIFICATIONS - 100}: ${ms(notify)} (bar ≤ 1 ms)`,
   );
+
+  const sends = await timeSends(app, await sender(app));
+  console.log(
+    `lp_send through the route with a session, median of ${SENDS}: ${ms(sends.median)} (bar ≤ 1 ms)`,
+  );
+  console.log(`${IN_A_ROW} offerings one after another: ${ms(sends.inARow)} (bar ≤ 1 s)`);
 
   const check = checkLedger(app.db);
   console.log(

@@ -18,6 +18,7 @@ import type {
   ClanHallParams,
   HouseholdHallParams,
   OfferingCatalogueParams,
+  OfferingConfirmationParams,
   PersonalHallParams,
   ProvinceClansParams,
   SurnameProvincesParams,
@@ -367,7 +368,14 @@ export const Pages = {
   clanHall: page<ClanHallParams>("html/jn/jzjnt", () => import("./jn/pages/clan-hall.js")),
   householdHall: page<HouseholdHallParams>("html/jn/jtjnt", () => import("./jn/pages/household-hall.js")),
   personalHall: page<PersonalHallParams>("html/jn/grjnt", () => import("./jn/pages/personal-hall.js")),
-  offeringCatalogue: page<OfferingCatalogueParams>("html/jn/xlp"),
+  offeringCatalogue: page<OfferingCatalogueParams>(
+    "html/jn/xlp",
+    () => import("./jn/pages/offering-catalogue.js"),
+  ),
+  offeringConfirmation: page<OfferingConfirmationParams>(
+    "html/jn/gmzf",
+    () => import("./jn/pages/offering-confirmation.js"),
+  ),
 } as const;
 
 /** The screen behind each address that has one. */

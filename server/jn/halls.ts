@@ -18,7 +18,8 @@ type Action<A extends HallAction> = HallActions[A];
 
 export { chinaTime };
 
-const HALL_TYPES: Record<string, 1 | 2 | 3> = { "1": 1, "2": 2, "3": 3 };
+/** The hall types by their text. */
+export const HALL_TYPES: Record<string, 1 | 2 | 3> = { "1": 1, "2": 2, "3": 3 };
 
 const sendList: ActionHandler<Action<"ov_lp_sendlist">> = (
   req,

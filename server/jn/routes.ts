@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { OfferingPictures } from "../../src/wire/jn.js";
 import { directoryRoutes } from "./directory.js";
 import { hallRoutes } from "./halls.js";
+import { offeringRoutes } from "./offerings.js";
 import { walletRoutes } from "./wallet.js";
 
 /** The offerings' pictures, our own, one folder per size (`normal/`, `small/`); run from the repository. */
@@ -21,4 +22,5 @@ export async function jnRoutes(app: FastifyInstance): Promise<void> {
     index: false,
   });
   await app.register(walletRoutes);
+  await app.register(offeringRoutes);
 }

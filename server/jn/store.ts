@@ -156,3 +156,29 @@ export function insertSentOffering(db: Db, offering: NewSentOffering): number | 
   ).run(offering.type, offering.recipient, offering.sender, offering.note, offering.sentAt, offering.lpid);
   return result.changes === 1 ? Number(result.lastInsertRowid) : undefined;
 }
+
+// The offering catalogue.
+
+export interface CatalogueRow {
+  lpid: number;
+  category: number;
+  title: string;
+  price: number;
+  picture: string;
+}
+
+/** The whole catalogue, each category's offerings in their display order. */
+export function catalogueRows(db: Db): CatalogueRow[] {
+  return prepared<[], CatalogueRow>(
+    db,
+    "SELECT lpid, category, title, price, picture FROM offerings ORDER BY category, position, lpid",
+  ).all();
+}
+
+/** One offering of the catalogue; undefined for an unknown id. */
+export function catalogueOffering(db: Db, lpid: number): CatalogueRow | undefined {
+  return prepared<[number], CatalogueRow>(
+    db,
+    "SELECT lpid, category, title, price, picture FROM offerings WHERE lpid = ?",
+  ).get(lpid);
+}

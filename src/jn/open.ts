@@ -16,6 +16,19 @@ export type PersonalHallParams = { title: string; uid: string };
  * shows in its title (a clan's hall passes none).
  */
 export type OfferingCatalogueParams = { type: HallType; rec_ovid: string; grname?: string };
+/**
+ * The confirmation of one offering: the catalogue's own parameters passed on, and the tapped
+ * offering's id, title, price in coins and picture file name, all as text.
+ */
+export type OfferingConfirmationParams = {
+  type: string;
+  rec_ovid: string;
+  grname?: string;
+  lpid: string;
+  title: string;
+  xqb: string;
+  imgfile: string;
+};
 /** A surname's clans counted by province: `xing` the surname. */
 export type SurnameProvincesParams = { xing: string };
 /** The clans of one surname in one province. */
@@ -38,6 +51,11 @@ export function openPersonalHall(host: H, params: PersonalHallParams): void {
 /** A hall's offering catalogue, as the window `xh`, fetched afresh. */
 export function openOfferingCatalogue(host: H, params: OfferingCatalogueParams): void {
   openWindowPage(host, Pages.offeringCatalogue, params, { name: "xh", reload: true });
+}
+
+/** The confirmation of the offering tapped in the catalogue, as the window `gmzf`, drawn afresh. */
+export function openOfferingConfirmation(host: H, params: OfferingConfirmationParams): void {
+  openWindowPage(host, Pages.offeringConfirmation, params, { name: "gmzf", reload: true });
 }
 
 /** The filial-coin wallet, with the host's loading indicator. */

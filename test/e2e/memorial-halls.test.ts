@@ -197,7 +197,7 @@ describe.skipIf(!haveBrowser)("the memorial halls", () => {
     await hall.getByRole("button", { name: "祭奠家人" }).click();
     await page.locator('.window[data-window="xh"]').waitFor();
     expect(await paramsOf(page, "xh")).toEqual({ type: "2", rec_ovid: String(ov("me")), grname: "王明" });
-    expect(await (await pageOf(page, "xh")).locator("h1").textContent()).toBe("html/jn/xlp");
+    await (await pageOf(page, "xh")).locator("header .title", { hasText: "祭拜" }).waitFor();
     expect(errors).toEqual([]);
   });
 
