@@ -1,29 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { haveBrowser, launch, openPhone, pageOf, probeOf } from "./browser.js";
-
-/** A discussion's chat target, as the chat page's person icon passes it on. */
-const DISCUSSION = {
-  targetId: "d-4711",
-  conversationType: "DISCUSSION",
-  targetuserIcon: "",
-  targetuserName: "王家群",
-  isTop: "false",
-  userInfo: [],
-};
-
-async function openFromProbe(page: Page, name: string, url: string, params?: Record<string, unknown>) {
-  const probe = await probeOf(page, "root");
-  await probe.evaluate(
-    ([n, u, p]) =>
-      window.__host?.windows.openWindow({
-        name: n as string,
-        url: u as string,
-        ...(p ? { pageParam: p } : {}),
-      }),
-    [name, url, params] as const,
-  );
-}
+import { haveBrowser, launch, openPhone, pageOf } from "./browser.js";
+import { brokenPictures, DISCUSSION, openFromProbe } from "./sample-pages.js";
 
 const windowOf = (page: Page, name: string) => page.locator(`.window[data-window="${name}"]`);
 
@@ -32,11 +10,6 @@ async function back(page: Page, win: Frame, name: string) {
   await win.locator("header .back").click();
   await windowOf(page, name).waitFor({ state: "detached" });
 }
-
-const brokenPictures = (frame: Frame) =>
-  frame.$$eval("img", (imgs) =>
-    (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
-  );
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `artifacts/group-information-${name}.png` });
