@@ -6,14 +6,17 @@ import type {
 } from "./account/open.js";
 import type {
   ClanSearchParams,
+  FamilyChartParams,
   FriendDetailParams,
   GenerationParams,
   HomeWindowParams,
   MemberCardParams,
+  MemberEntryParams,
+  OlderListParams,
   RelativeDetailParams,
 } from "./family/open.js";
 import type { Screen } from "./host/host.js";
-import type { PageParams } from "./host/page.js";
+import type { OpenedParams, PageParams } from "./host/page.js";
 import type {
   ClanHallParams,
   HouseholdHallParams,
@@ -60,7 +63,7 @@ export type ScreenLoader = () => Promise<{ default: Screen }>;
  * that screen reads. A page without a screen opens the placeholder page, which shows the address
  * and its page parameters.
  */
-export interface Page<P extends PageParams = PageParams> {
+export interface Page<P extends OpenedParams = PageParams> {
   readonly address: string;
   /** The name it is opened under unless an opener says otherwise: the last segment of its address. */
   readonly name: string;
@@ -69,7 +72,7 @@ export interface Page<P extends PageParams = PageParams> {
   readonly params?: P;
 }
 
-function page<P extends PageParams = PageParams>(address: string, load?: ScreenLoader): Page<P> {
+function page<P extends OpenedParams = PageParams>(address: string, load?: ScreenLoader): Page<P> {
   const name = address.split("/").pop() ?? address;
   return load ? { address, name, load } : { address, name };
 }
@@ -211,6 +214,30 @@ export const Pages = {
     "html/user_detail_frm",
     () => import("./family/pages/friend-detail.js"),
   ),
+  olderMemberList: page<OlderListParams>(
+    "html/group_members_frm00000",
+    () => import("./family/pages/older-member-list.js"),
+  ),
+  memberDelete: page<OlderListParams>(
+    "html/group_members_delete_win",
+    () => import("./family/pages/member-delete-window.js"),
+  ),
+  memberDeleteFrame: page(
+    "html/group_members_delete_frm",
+    () => import("./family/pages/member-delete-frame.js"),
+  ),
+  memberEntry: page<MemberEntryParams>(
+    "html/group_members_detail_win",
+    () => import("./family/pages/member-entry-window.js"),
+  ),
+  memberEntryFrame: page(
+    "html/group_members_detail_frm",
+    () => import("./family/pages/member-entry-frame.js"),
+  ),
+  olderTree: page<MemberCardParams>("html/2222", () => import("./family/pages/older-tree.js")),
+  familyChart: page<FamilyChartParams>("html/family_chart", () => import("./family/pages/family-chart.js")),
+  cardFlip: page("html/5", () => import("./family/pages/card-flip.js")),
+  inputTest: page("html/new_ov", () => import("./family/pages/input-test.js")),
 
   // Messaging
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
@@ -218,7 +245,15 @@ export const Pages = {
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
   addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),
-  friendVerification: page<FriendVerificationParams>("html/addfriend_identify_win"),
+  friendVerification: page<FriendVerificationParams>(
+    "html/addfriend_identify_win",
+    () => import("./messaging/pages/friend-verification.js"),
+  ),
+  friendVerificationFrame: page(
+    "html/addfriend_identify_frm",
+    () => import("./messaging/pages/friend-verification-frame.js"),
+  ),
+  olderContacts: page("html/family_frm", () => import("./messaging/pages/older-contacts.js")),
   friendRequests: page<FriendRequestsParams>(
     "html/newfriend_win",
     () => import("./messaging/pages/friend-requests-window.js"),
@@ -380,5 +415,7 @@ export const Pages = {
 
 /** The screen behind each address that has one. */
 export const pages: Record<string, ScreenLoader> = Object.fromEntries(
-  Object.values(Pages).flatMap((entry: Page) => (entry.load ? [[entry.address, entry.load]] : [])),
+  Object.values(Pages).flatMap((entry: Page<OpenedParams>) =>
+    entry.load ? [[entry.address, entry.load]] : [],
+  ),
 );

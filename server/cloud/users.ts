@@ -58,14 +58,15 @@ const Refused = {
   failed: failureOf(500, "failed"),
 } as const;
 
-/** What test mode may make fail: the next token request, or the next save. */
+/** What test mode may make fail: the next token request, the next save, the next relation or query request. */
 export interface CloudFaults {
   token: boolean;
   save: boolean;
+  relations: boolean;
 }
 
 /** A user object as the store answers it: never the login name, the password or the token. */
-function userObject(req: FastifyRequest, row: CloudUserRow): CloudUser {
+export function userObject(req: FastifyRequest, row: CloudUserRow): CloudUser {
   const origin = `${req.protocol}://${req.host}`;
   return {
     id: String(row.uid),

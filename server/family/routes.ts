@@ -10,6 +10,7 @@ import { wireFields } from "../core/wire.js";
 import { cardRoutes } from "./card.js";
 import { clanListRoutes } from "./clan-lists.js";
 import { friendRoutes } from "./friend.js";
+import { groupList, groupListRoutes, isGroupKind } from "./group-lists.js";
 import { relativeRoutes } from "./relatives.js";
 import { clanMemberCount, insertBrowserReport } from "./store.js";
 import { familyOf, familyPage, treeMarkup } from "./tree.js";
@@ -21,8 +22,12 @@ import { familyOf, familyPage, treeMarkup } from "./tree.js";
 
 const FAILURE = { status: 0 } satisfies StatusReply;
 
-/** `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan member count. */
+/**
+ * `relation.php` without `act`: `ovtype` 8, the relatives count and kin id list; 9, the clan
+ * member count; 1 to 5, a group of the session's own person.
+ */
 const counts: ActHandler<FamilyActs[""]> = (req, reply, fields): ActAnswer<FamilyActs[""]> => {
+  if (isGroupKind(fields.ovtype)) return groupList(req, reply, fields.uid, fields.ovtype);
   const ovId = parseId(fields.uid);
   if (ovId === undefined) return reply.code(400).send(FAILURE);
   if (fields.ovtype !== "8" && fields.ovtype !== "9") return reply.code(400).send(FAILURE);
@@ -75,6 +80,7 @@ export async function familyRoutes(app: FastifyInstance): Promise<void> {
   await app.register(friendRoutes);
   await app.register(clanListRoutes);
   await app.register(relativeRoutes);
+  await app.register(groupListRoutes);
 
   const ownReport = {
     failure: FAILURE,

@@ -348,3 +348,40 @@ export function clanRoster(db: Db, jzId: number): ListedPerson[] {
     "SELECT ov_id, xing, name, file, sex, ph FROM persons WHERE jz_id = ? ORDER BY id",
   ).all(jzId);
 }
+
+// The older member list and its delete list.
+
+/** A person of one of a person's groups, with what they were recorded as to that person (null: not recorded). */
+export interface GroupPerson {
+  id: number;
+  ov_id: number;
+  uid: number;
+  xing: string;
+  name: string;
+  file: string;
+  sex: string;
+  utype: number | null;
+}
+
+const GROUP_PERSON = `SELECT p.id, p.ov_id, COALESCE(a.uid, 0) AS uid, p.xing, p.name, p.file, p.sex,
+  (SELECT r.utype FROM relations r WHERE r.ov_id = p.ov_id AND r.to_ov_id = @person ORDER BY r.id LIMIT 1) AS utype
+  FROM persons p LEFT JOIN accounts a ON a.person_id = p.id`;
+
+/** Which persons each list kind holds, besides the person `@person`. */
+const GROUP_WHERE: Record<"attached" | "clan", string> = {
+  attached: "p.ov_id IN (SELECT ov_id FROM relations WHERE to_ov_id = @person AND ovtype = @ovtype)",
+  clan: "p.jz_id IS NOT NULL AND p.jz_id = (SELECT jz_id FROM persons WHERE ov_id = @person)",
+};
+
+/**
+ * The persons of one group of person `person`, in the order they were recorded: the relatives,
+ * classmates or friends attached to them (`ovtype` 1 to 3), their clan's members (4), or, for the
+ * recorded relatives (5), the relatives again. The person is never among them.
+ */
+export function groupOf(db: Db, person: number, kind: 1 | 2 | 3 | 4 | 5): GroupPerson[] {
+  const where = kind === 4 ? GROUP_WHERE.clan : GROUP_WHERE.attached;
+  return prepared<[{ person: number; ovtype: number }], GroupPerson>(
+    db,
+    `${GROUP_PERSON} WHERE ${where} AND p.ov_id != @person ORDER BY p.id`,
+  ).all({ person, ovtype: kind === 5 ? 1 : kind });
+}

@@ -6,11 +6,13 @@ import type {
   FriendRequestReply,
   FriendshipReply,
 } from "../../src/wire/messaging.js";
+import { accountOfPerson, linkFriends } from "../cloud/relations-store.js";
 import { type ActorRule, actorOf, refuse } from "../core/actor.js";
+import type { Db } from "../core/db.js";
 import { parseId } from "../core/ids.js";
 import { type Answer, wireFields } from "../core/wire.js";
 import { personExists } from "../records/store.js";
-import { acceptRequest, insertFriendRequest, requestStatusesBetween } from "./store.js";
+import { acceptRequest, insertFriendRequest, requestParties, requestStatusesBetween } from "./store.js";
 
 /**
  * Asking to be friends: the check whether two persons are friends (`fr.php`) and the request
@@ -62,7 +64,16 @@ export async function friendRoutes(app: FastifyInstance): Promise<void> {
     async (req, reply): Promise<Answer<AcceptRequestReply>> => {
       const id = parseId(wireFields<AcceptRequestFields>(req).el);
       if (id === undefined || !acceptRequest(db, id, actorOf(req).ovId)) return refuse(reply, acceptRefused);
+      linkCloudFriends(db, id);
       return { statu: Accept.accepted };
     },
   );
+}
+
+/** The older design's sync copies friends from the cloud store: an accepted request links both accounts there too. */
+function linkCloudFriends(db: Db, requestId: number): void {
+  const parties = requestParties(db, requestId);
+  const a = parties && accountOfPerson(db, parties.ov_id);
+  const b = parties && accountOfPerson(db, parties.sov_id);
+  if (a !== undefined && b !== undefined) linkFriends(db, a, b);
 }

@@ -9,6 +9,7 @@ import {
 } from "../../src/wire/messaging.js";
 import type { Answer } from "../core/wire.js";
 import { chatLogRoutes } from "./chat-log.js";
+import { contactRoutes } from "./contacts.js";
 import { friendRoutes } from "./friend-routes.js";
 import { hubRoutes } from "./hub-routes.js";
 import { Relay } from "./relay.js";
@@ -56,6 +57,7 @@ export async function messagingRoutes(app: FastifyInstance): Promise<void> {
   await app.register(hubRoutes);
   await app.register(chatLogRoutes);
   await app.register(friendRoutes);
+  await app.register(contactRoutes);
   searchActs(app);
 
   // Any declared type reaches the route as bytes; the route decides what it takes.

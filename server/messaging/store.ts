@@ -442,3 +442,32 @@ export function accountPersonByNickname(db: Db, nickname: string): FoundPersonRo
     nickname,
   );
 }
+
+/** The two persons of friend request `id`: who asked, and whom. */
+export function requestParties(db: Db, id: number): { ov_id: number; sov_id: number } | undefined {
+  return prepared<[number], { ov_id: number; sov_id: number }>(
+    db,
+    "SELECT ov_id, sov_id FROM friend_requests WHERE id = ?",
+  ).get(id);
+}
+
+/** A friend of a person as the older contacts list shows them: account id ("" without one), names, photo. */
+export interface ContactRow {
+  uid: number | "";
+  xing: string;
+  name: string;
+  file: string;
+}
+
+/** The persons whose friend request with person `ovId`, made by either, was accepted; by person number. */
+export function acceptedFriendsOf(db: Db, ovId: number): ContactRow[] {
+  return prepared<[{ me: number }], ContactRow>(
+    db,
+    `SELECT coalesce(a.uid, '') AS uid, p.xing, p.name, p.file
+     FROM (SELECT DISTINCT CASE WHEN ov_id = @me THEN sov_id ELSE ov_id END AS friend
+           FROM friend_requests WHERE status = 1 AND (ov_id = @me OR sov_id = @me)) f
+     JOIN persons p ON p.ov_id = f.friend
+     LEFT JOIN accounts a ON a.person_id = p.id
+     ORDER BY p.ov_id`,
+  ).all({ me: ovId });
+}

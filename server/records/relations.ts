@@ -34,7 +34,7 @@ const LINK_CODES = new Set([1, 2, 3, 4]);
 const GROUP_TYPES = new Set([1, 2, 3]);
 
 /** What the other person of a relation is to the person, as the rows say it. */
-const OTHER_IS: Record<number, string> = {
+export const OTHER_IS: Readonly<Record<number, string>> = {
   2: "未知",
   3: "配偶",
   4: "孩子",

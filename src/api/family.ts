@@ -12,6 +12,8 @@ import type {
   ClanSearchFields,
   CountFields,
   CountQuery,
+  DeleteListQuery,
+  DeleteListRow,
   DeletePersonsFields,
   DeviceReportFields,
   FamilyPageQuery,
@@ -26,6 +28,9 @@ import type {
   GenerationMembersQuery,
   GenerationPageFields,
   GenerationPageQuery,
+  GroupListFields,
+  GroupListQuery,
+  GroupMemberRow,
   PersonDetailsQuery,
   PersonDetailsReply,
   PersonLookupFields,
@@ -40,6 +45,7 @@ import type {
   ResultReply,
   SignInLookupQuery,
   SignInLookupReply,
+  TreeByKindQuery,
 } from "../wire/family.js";
 import { getReply, postForm, RELATION, type ServerHost, serverUrl } from "./http.js";
 import {
@@ -53,6 +59,7 @@ import {
   readFirstRow,
   readRecord,
   readReply,
+  readWhole,
   type StatusAnswer,
   statusOnly,
   text,
@@ -79,6 +86,7 @@ const Route = {
   relatives: "/interface/spac.php",
   clanFacts: "/interface/jz.php",
   clanMembers: "/interface/get_jz.php",
+  deleteList: "/interface/getddel.php",
 } as const satisfies Record<string, FamilyRoute>;
 
 /** The relatives count and the kin id list of person `uid`; a reply that is no record has neither. */
@@ -124,6 +132,17 @@ export async function recentredTree(
   return typeof reply === "string" ? reply : undefined;
 }
 
+/** The tree of `uid` for a group type, as text (markup, or whatever the server answers); undefined for no reply. */
+export async function treeByKind(
+  host: ServerHost,
+  query: Omit<TreeByKindQuery, "act">,
+): Promise<string | undefined> {
+  const reply = await getReply(host, RELATION, { act: "xiangxi", ...query } satisfies TreeByKindQuery, {
+    text: true,
+  });
+  return typeof reply === "string" ? reply : undefined;
+}
+
 /** Whether person `ovid` has an account and has signed in. */
 export async function personDetails(host: ServerHost, ovid: string) {
   const reply = await getReply(host, RELATION, { act: "xx", ovid } satisfies PersonDetailsQuery);
@@ -134,12 +153,14 @@ export async function personDetails(host: ServerHost, ovid: string) {
   } satisfies ReadersOf<PersonDetailsReply>);
 }
 
-/** Deletes the persons of `delids` (person numbers joined by ","). */
-export async function deletePersons(host: ServerHost, delids: string): Promise<StatusAnswer | undefined> {
-  return readFields(
-    await postForm(host, RELATION, { act: "del", delids } satisfies DeletePersonsFields),
-    statusOnly,
-  );
+/** Deletes the persons of `delids` (person numbers joined by ","), for the acting person `uid` where given. */
+export async function deletePersons(
+  host: ServerHost,
+  delids: string,
+  uid?: string,
+): Promise<StatusAnswer | undefined> {
+  const fields: DeletePersonsFields = { act: "del", delids, ...(uid !== undefined ? { uid } : {}) };
+  return readFields(await postForm(host, RELATION, fields), statusOnly);
 }
 
 type LookupRow = PersonLookupReply[number];
@@ -337,5 +358,42 @@ export async function clanFacts(host: ServerHost, fields: ClanFactsFields) {
 export async function clanMembersOf(host: ServerHost, fields: ClanRosterFields) {
   return listOf({ ...listedPerson, guanxi: text } satisfies ReadersOf<ClanRosterRow>)(
     await postForm(host, Route.clanMembers, fields),
+  );
+}
+
+// The older member list and its delete list.
+
+const groupMember = {
+  ovid: code,
+  id: code,
+  uid: code,
+  name: text,
+  file: textOnly,
+  sex: code,
+} satisfies ReadersOf<GroupMemberRow>;
+
+/** A person of a group, kept whole as the row came (its known fields read, the others as they came). */
+export type GroupMember = NonNullable<ReturnType<typeof readWhole<typeof groupMember>>>;
+
+/** The persons of the group `ovtype` of person `uid`; undefined when no list came. */
+export async function groupMembers(
+  host: ServerHost,
+  uid: string,
+  ovtype: string,
+): Promise<GroupMember[] | undefined> {
+  const reply = await postForm(host, RELATION, { uid, type: ovtype } satisfies GroupListFields, {
+    query: { uid, ovtype } satisfies GroupListQuery,
+  });
+  if (!Array.isArray(reply)) return undefined;
+  return reply.flatMap((row) => {
+    const read = readWhole(row, groupMember);
+    return read ? [read] : [];
+  });
+}
+
+/** The persons a delete list offers; undefined when no list came. */
+export async function deleteList(host: ServerHost, query: DeleteListQuery) {
+  return listOf({ ovid: code, name: text, file: textOnly, guanxi: text } satisfies ReadersOf<DeleteListRow>)(
+    await getReply(host, Route.deleteList, query),
   );
 }

@@ -2,6 +2,8 @@ import type {
   AcceptRequestFields,
   AcceptRequestReply,
   ChatLogFields,
+  ContactListFields,
+  ContactRow,
   ConversationPartnerFields,
   ConversationPartnerReply,
   FoundPerson,
@@ -47,6 +49,7 @@ const Route = {
   friendRequest: "/interface/addfr.php",
   friendRequestsAgain: "/interface/frrr.php",
   acceptRequest: "/interface/jieshou.php",
+  contacts: "/interface/spacexx.php",
 } as const satisfies Record<string, MessagingRoute>;
 
 /** The friend-request reads name their body's type, though a GET has none. */
@@ -155,4 +158,15 @@ export async function requestFriend(host: ServerHost, fields: FriendPairFields) 
   return readFields(await postForm(host, Route.friendRequest, fields), {
     statu: code,
   } satisfies ReadersOf<FriendRequestReply>);
+}
+
+/** The older contacts tab's contacts of person `id`; undefined when no list came. */
+export async function olderContacts(host: ServerHost, id: string) {
+  const reply = await postForm(host, Route.contacts, { id } satisfies ContactListFields);
+  return listOf({
+    uid: code,
+    xing: text,
+    name: text,
+    file: orNull(textOnly),
+  } satisfies ReadersOf<ContactRow>)(reply);
 }

@@ -1,5 +1,5 @@
 import type { Host } from "../host/host.js";
-import type { PageParams } from "../host/page.js";
+import type { OpenedParams, PageParams } from "../host/page.js";
 import type { GroupFrame, OpenFrameOptions, OpenWindowOptions } from "../host/windows.js";
 import type { Page } from "../pages.js";
 
@@ -9,7 +9,7 @@ export type WindowOptions = Omit<OpenWindowOptions, "url" | "pageParam" | "name"
 export type FrameOptions = Omit<OpenFrameOptions, "url" | "pageParam" | "name"> & { name?: string };
 
 /** Opens a page as a window, under the page's own name unless `options.name` gives another. */
-export function openWindowPage<P extends PageParams>(
+export function openWindowPage<P extends OpenedParams>(
   host: Pick<Host, "windows">,
   page: Page<P>,
   params?: P,
@@ -19,12 +19,12 @@ export function openWindowPage<P extends PageParams>(
     ...options,
     name: options.name ?? page.name,
     url: page.address,
-    ...(params ? { pageParam: params } : {}),
+    ...(params ? { pageParam: params as PageParams } : {}),
   });
 }
 
 /** Opens a page as a frame of the caller's window. */
-export function openFramePage<P extends PageParams>(
+export function openFramePage<P extends OpenedParams>(
   host: Pick<Host, "windows">,
   page: Page<P>,
   params?: P,
@@ -34,15 +34,20 @@ export function openFramePage<P extends PageParams>(
     ...options,
     name: options.name ?? page.name,
     url: page.address,
-    ...(params ? { pageParam: params } : {}),
+    ...(params ? { pageParam: params as PageParams } : {}),
   });
 }
 
 /** A page as one frame of a frame group. */
-export function groupFrame<P extends PageParams>(
+export function groupFrame<P extends OpenedParams>(
   page: Page<P>,
   options: Omit<GroupFrame, "url" | "pageParam" | "name"> & { name?: string; params?: P },
 ): GroupFrame {
   const { params, name, ...rest } = options;
-  return { name: name ?? page.name, url: page.address, ...rest, ...(params ? { pageParam: params } : {}) };
+  return {
+    name: name ?? page.name,
+    url: page.address,
+    ...rest,
+    ...(params ? { pageParam: params as PageParams } : {}),
+  };
 }

@@ -85,6 +85,8 @@ export interface PageEventValues {
   close_login: undefined;
   /** The friend-request list has been seen (the empty text): the older contacts tab clears its badge. */
   refreshNewfirend: string;
+  /** The older contacts tab copies the cloud contacts into the contact database (any value). */
+  refreshContactList: string;
 }
 
 export type PageEventName = keyof PageEventValues;

@@ -1,6 +1,6 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import type { Host, Screen } from "../host/host.js";
-import type { PageParams } from "../host/page.js";
+import type { OpenedParams, PageParams } from "../host/page.js";
 import type { Page } from "../pages.js";
 import { fixHeader, headerHeight } from "./header.js";
 import { openFramePage } from "./open-page.js";
@@ -12,7 +12,7 @@ export interface TitleWindowSpec {
   /** The title shown in the bar; a function reads it from the window's own page parameters. */
   title: string | ((params: PageParams) => string);
   /** The content frame's page, opened under the page's own name. */
-  frame: Page;
+  frame: Page<OpenedParams>;
   /** The frame's page parameters: the window's own by default; "none" gives it none. */
   frameParams?: "own" | "placeholder" | "none" | ((host: Host) => PageParams);
   reload?: boolean;

@@ -97,6 +97,11 @@ export function openFriendDetail(host: H, params: FriendDetailParams): void {
   openWindowPage(host, Pages.friendDetail, params);
 }
 
+/** The family window "Orvel" holding the home tab, without page parameters. */
+export function openHomeWindow(host: H): void {
+  openWindowPage(host, Pages.homeWindow);
+}
+
 /**
  * The home tab page on its own, for whoever the focus person record now holds: as the window
  * `my_group_frm`, or as a frame of that name over the caller's window at `rect`.
@@ -119,3 +124,43 @@ export function openGeneration(host: H, params: GenerationParams): void {
 export function openClanSearch(host: H, params: ClanSearchParams): void {
   openWindowPage(host, Pages.searchWindow, params, { reload: true });
 }
+
+/** The older member list and its delete list: `title` the list kind, a group type. */
+export type OlderListParams = { title?: unknown };
+
+/**
+ * The older relative entry window: its page parameters are the record it starts from (`uid` the
+ * person the new relative is attached to, `gender` "男" or "女", `utype` a relation code of the
+ * older coding, `isActive` "true" locks the text rows).
+ */
+export type MemberEntryParams = PageParams & {
+  uid?: unknown;
+  name?: unknown;
+  gender?: unknown;
+  birthday?: unknown;
+  zuri?: unknown;
+  utype?: unknown;
+  shidai?: unknown;
+  jiguan?: unknown;
+  address?: unknown;
+  intro?: unknown;
+  isActive?: unknown;
+};
+
+/** The chart of a person's family: `uid` the person, `title` the group type. */
+export type FamilyChartParams = { uid?: unknown; title?: unknown };
+
+export function openOlderMemberList(host: H, params: OlderListParams): void {
+  openWindowPage(host, Pages.olderMemberList, params);
+}
+
+export function openMemberDelete(host: H, params: OlderListParams): void {
+  openWindowPage(host, Pages.memberDelete, params);
+}
+
+export function openMemberEntry(host: H, params: MemberEntryParams): void {
+  openWindowPage(host, Pages.memberEntry, params);
+}
+
+/** The older tree's member card: 350 pixels below the top of its window, 500 high. */
+export const OLDER_CARD_RECT: Rect = { x: 0, y: 350, h: 500 };

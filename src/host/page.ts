@@ -1,6 +1,13 @@
 /** Page parameters: the record a screen is opened with. Values are plain data (structured-clone safe). */
 export type PageParams = Record<string, unknown>;
 
+/**
+ * What an opener may give as page parameters: a record, or a list (the older contacts tab hands
+ * the friend-request list its cloud requests so). A page opened with a list sees the list as its
+ * `params`; a page that reads fields finds none there.
+ */
+export type OpenedParams = PageParams | readonly unknown[];
+
 /** Who a running page is: its address and where it stands in the window manager. */
 export interface PageInfo {
   /** The page address, e.g. `html/win_register_new` or `index`. */

@@ -1,7 +1,7 @@
 import { idText } from "../common/ids.js";
 import { readUser } from "../common/store-records.js";
 import type { Host } from "../host/host.js";
-import type { Sqlite, SqlRow, SqlValue } from "../host/modules/sqlite/definitions.js";
+import type { RunAnswer, Sqlite, SqlRow, SqlValue } from "../host/modules/sqlite/definitions.js";
 
 /**
  * The local contact database: one per signed-in user on the device, named by the user's account
@@ -147,9 +147,14 @@ export class ContactDatabase {
   }
 
   private async run(sql: string, params: SqlValue[]): Promise<boolean> {
+    return (await this.runAnswer(sql, params)).status;
+  }
+
+  private async runAnswer(sql: string, params: SqlValue[]): Promise<RunAnswer> {
     await makeTables(this.sqlite, this.name);
-    const answer = await this.sqlite.run(this.name, sql, params).catch(() => undefined);
-    return answer?.status === true;
+    return this.sqlite
+      .run(this.name, sql, params)
+      .catch((error: unknown): RunAnswer => ({ status: false, error: String(error) }));
   }
 
   /** 1: the user's contacts, each a `user` row with a friend link naming it. */
@@ -196,8 +201,13 @@ export class ContactDatabase {
   }
 
   /** 8: stores a friend link, replacing the `id` of the friend's link when there is one. */
-  storeFriendLink(link: FriendLink): Promise<boolean> {
-    return this.run(Sql.storeFriendLink, [String(link.id), String(link.uid)]);
+  async storeFriendLink(link: FriendLink): Promise<boolean> {
+    return (await this.storeFriendLinkAnswer(link)).status;
+  }
+
+  /** 8, answering the database's own answer, with its error when it failed. */
+  storeFriendLinkAnswer(link: FriendLink): Promise<RunAnswer> {
+    return this.runAnswer(Sql.storeFriendLink, [String(link.id), String(link.uid)]);
   }
 
   /** 9: the own row's picture: the cached avatar file `<cacheDir>/usericon/<id>.jpg`. */

@@ -1,6 +1,7 @@
 import { openWindowPage } from "../common/open-page.js";
 import type { Host } from "../host/host.js";
 import { Pages } from "../pages.js";
+import type { CloudFriendRequest } from "../wire/cloud.js";
 
 /** The chat window's page parameters: whom the chat is with. */
 export type ChatTarget = {
@@ -35,8 +36,12 @@ export function openAddFriend(host: Pick<Host, "windows">): void {
   openWindowPage(host, Pages.addFriend);
 }
 
-/** The friend-request list ("新的Orvel"): `id` the own person number, `uid` the person just asked; the list reads neither. */
-export type FriendRequestsParams = { id?: string; uid?: string };
+/**
+ * The friend-request list ("新的Orvel"): `id` the own person number and `uid` the person just
+ * asked, which the list reads neither; or the user's cloud friend requests as a list, which it
+ * marks read.
+ */
+export type FriendRequestsParams = { id?: string; uid?: string } | CloudFriendRequest[];
 
 /** The friend-request list, the keyboard resizing it. */
 export function openFriendRequests(host: Pick<Host, "windows">, params: FriendRequestsParams): void {

@@ -142,3 +142,91 @@ export interface SmsVerifyRequest {
 export interface SmsVerifyReply {
   success: boolean;
 }
+
+// The relations of a user object, the queries of the store, and its push service.
+
+/**
+ * The relation routes of the cloud data store, each a post with the session cookie:
+ * - `relations/<class>/<id>/<relation>`: the entries of one object's relation (the owner only);
+ * - `relations/<class>/<id>/<relation>/add` with a JSON body of fields: a new entry;
+ * - `entries/<relation>/<id>` with a JSON body of fields: updates one entry;
+ * - `query/<class>` with a JSON `CloudQuery`: the objects of that `_id`, with a relation's entries;
+ * - `list/<class>`: every object of a class that the session may see.
+ */
+export const CloudRelationRoute = {
+  relations: "/__cloud/relations",
+  entries: "/__cloud/entries",
+  query: "/__cloud/query",
+  list: "/__cloud/list",
+} as const;
+
+/** The two relations of a user object: cloud friend requests to the owner, and the owner's friend links. */
+export type CloudRelation = "new_firend" | "user_friend";
+
+/** A cloud friend request (relation `new_firend` of the user asked). `uid` is the asker's cloud id. */
+export interface CloudFriendRequest {
+  id: string;
+  uid: string;
+  /** The asker's avatar address, or "". */
+  userIcon: string;
+  username: string;
+  isAgree: boolean;
+  isRead: boolean;
+  identifyMessage: string;
+}
+
+/** The fields a write of a cloud friend request may give; the store takes `uid` from the session. */
+export type CloudFriendRequestFields = Partial<Omit<CloudFriendRequest, "id">>;
+
+/** A cloud friend link (relation `user_friend` of its owner): `uid` the friend's cloud id. */
+export interface CloudFriendLink {
+  id: string;
+  uid: string;
+}
+
+/** The entries of each relation. */
+export interface CloudRelationEntries {
+  new_firend: CloudFriendRequest;
+  user_friend: CloudFriendLink;
+}
+
+/**
+ * A query of a class by `_id`, including the entries of one relation whose `field` has `value`.
+ * Of another user's relation only the entries the session itself wrote are answered.
+ */
+export interface CloudQuery {
+  _id: string;
+  relation: CloudRelation;
+  field: string;
+  value: string;
+}
+
+/** A queried user object with the entries of the relation the query included. */
+export type CloudUserWithEntries = CloudUser & Partial<{ [R in CloudRelation]: CloudRelationEntries[R][] }>;
+
+/** The push service's send route: a JSON `CloudPushMessage`, sent by a signed-in user to existing users. */
+export const CLOUD_PUSH_ROUTE = "/__cloud/api/push/message";
+
+/** A push message: `type` 1 a message (0 a notification), `platform` 0 all, `userIds` cloud ids joined by ",". */
+export interface CloudPushMessage {
+  title: string;
+  content: string;
+  type: number;
+  platform: number;
+  userIds: string;
+}
+
+/** The push service's answer. */
+export interface CloudPushReply {
+  ok: boolean;
+}
+
+/** The push messages for the session's account, as server-sent events (one `data` line of JSON each). */
+export const PUSH_EVENTS_ROUTE = "/__push/events";
+
+/** What a push message brings to the device's listener. */
+export interface PushDelivery {
+  title: string;
+  content: string;
+  type: number;
+}

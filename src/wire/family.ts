@@ -22,6 +22,48 @@ export interface ClanCountReply {
   co: Code;
 }
 
+/** The list kinds of the older member list: 1 relatives, 2 classmates, 3 friends, 4 clan, 5 recorded relatives. */
+export type GroupKind = "1" | "2" | "3" | "4" | "5";
+
+/** `relation.php` without `act`, `ovtype` 1 to 5: one group of the session's own person `uid`. */
+export interface GroupListQuery {
+  uid: string;
+  /** A `GroupKind`, as the page was given it. */
+  ovtype: string;
+}
+
+export interface GroupListFields {
+  uid: string;
+  /** The list kind again. */
+  type: string;
+}
+
+/** A person of a group: public fields; `uid` the account id, 0 without an account. */
+export interface GroupMemberRow {
+  ovid: Code;
+  id: Code;
+  uid: Code;
+  /** Surname and given name. */
+  name: string;
+  file: string;
+  sex: Code;
+}
+
+/** `getddel.php`: the persons of a group of `uid` that a delete list shows, page `p`. */
+export interface DeleteListQuery {
+  uid: string;
+  p: number;
+  type: string;
+}
+
+/** A person of the delete list; `guanxi` what they are to `uid`, "" when not recorded. */
+export interface DeleteListRow {
+  ovid: Code;
+  name: string;
+  file: string;
+  guanxi: string;
+}
+
 /** `act` xiangxi1: the first tree; `ovtype` the family window's group type. */
 export interface FirstTreeQuery {
   act: "xiangxi1";
@@ -39,6 +81,16 @@ export interface RecentredTreeQuery {
   ovtype: 1;
   /** 1 when `uid` is the window's own person. */
   ismyfamily: 0 | 1;
+}
+
+/**
+ * `act` xiangxi as the older tree and the chart ask it: the tree of `uid` for group type `ovtype`,
+ * without `ismyfamily`; answered as text.
+ */
+export interface TreeByKindQuery {
+  act: "xiangxi";
+  uid: string;
+  ovtype: string | 1;
 }
 
 /** `act` xx: whether the person has an account and has signed in. */
@@ -315,9 +367,13 @@ export type ClanRosterReply = ClanRosterRow[];
 
 /** The acts of `/interface/relation.php` that the family views own, by `act` ("" for none). */
 export interface FamilyActs {
-  "": { query: CountQuery; fields: CountFields; reply: RelativesCountReply | ClanCountReply };
+  "": {
+    query: CountQuery | GroupListQuery;
+    fields: CountFields | GroupListFields;
+    reply: RelativesCountReply | ClanCountReply | GroupMemberRow[];
+  };
   xiangxi1: { query: FirstTreeQuery; reply: FirstTreeReply };
-  xiangxi: { query: RecentredTreeQuery; reply: string };
+  xiangxi: { query: RecentredTreeQuery | TreeByKindQuery; reply: string };
   xx: { query: PersonDetailsQuery; reply: PersonDetailsReply };
   del: { fields: DeletePersonsFields; reply: StatusReply };
 }
@@ -350,6 +406,7 @@ export interface FamilyRoutes {
   "/interface/spac.php": { fields: RelativesFields; reply: RelativesReply };
   "/interface/jz.php": { fields: ClanFactsFields; reply: ClanFactsReply | EmptyRecord };
   "/interface/get_jz.php": { fields: ClanRosterFields; reply: ClanRosterReply };
+  "/interface/getddel.php": { query: DeleteListQuery; reply: DeleteListRow[] };
 }
 
 export type FamilyRoute = keyof FamilyRoutes;

@@ -327,6 +327,20 @@ export interface MessagingRoutes {
   "/interface/addfr.php": { fields: FriendPairFields; reply: FriendRequestReply };
   "/interface/frrr.php": { query: FriendRequestReloadQuery; reply: FriendRequestRow[] };
   "/interface/jieshou.php": { fields: AcceptRequestFields; reply: AcceptRequestReply };
+  "/interface/spacexx.php": { fields: ContactListFields; reply: ContactRow[] };
+}
+
+/** `/interface/spacexx.php`: `id` the user's own person number. */
+export interface ContactListFields {
+  id: string;
+}
+
+/** A contact of the older contacts tab: a friend whose request was accepted. `uid` "" without an account. */
+export interface ContactRow {
+  uid: Code;
+  xing: string;
+  name: string;
+  file: string | null;
 }
 
 /** The person the add-friend search found: person number, account id and record id. */

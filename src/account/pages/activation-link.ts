@@ -10,7 +10,6 @@ const Text = {
   intro: "Orvel激活链接已生成，请将下面的链接发送给该Orvel后激活：",
   copy: "点击复制激活链接",
   copied: "激活链接复制成功，请发送给Orvel！",
-  noClipboard: "剪贴板不可用",
 } as const;
 
 const style = html`<style>
@@ -18,13 +17,6 @@ const style = html`<style>
   .activation-link .link { margin: 12px 0 20px; padding: 10px; border: 1px solid #ddd; background: #fafafa; word-break: break-all; user-select: text; }
   .activation-link button { width: 100%; padding: 10px; font-size: 15px; }
 </style>`;
-
-/** Writes a text to the clipboard of the page's own web view. */
-async function copyText(host: Host, text: string): Promise<void> {
-  const clipboard = host.root.ownerDocument.defaultView?.navigator.clipboard;
-  if (!clipboard) throw new Error(Text.noClipboard);
-  await clipboard.writeText(text);
-}
 
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === "string" ? error : String(error);
@@ -36,7 +28,7 @@ export default function activationLinkPage(host: Host): void {
   async function copy(): Promise<void> {
     const box = host.root.querySelector(".link");
     try {
-      await copyText(host, box?.textContent ?? "");
+      await host.modules.clipboard.writeText(box?.textContent ?? "");
       host.dialogs.message({ msg: Text.copied });
     } catch (error) {
       host.dialogs.message({ msg: errorText(error) });

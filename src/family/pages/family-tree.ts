@@ -1,14 +1,11 @@
-import { html, render } from "lit-html";
 import { firstTree, recentredTree } from "../../api/family.js";
 import { idText, sameId } from "../../common/ids.js";
 import { countsAsKin } from "../../common/kin.js";
 import type { Host } from "../../host/host.js";
 import { MEMBER_CARD_RECT, openMemberCard } from "../open.js";
 import type { TreePerson } from "../tree-markup.js";
-import { treeMenu } from "../tree-menu.js";
+import { treePage } from "../tree-page.js";
 import { scrollToPerson } from "../tree-scroll.js";
-import { TREE_STYLE } from "../tree-style.js";
-import { treeView } from "../tree-view.js";
 
 /**
  * The family tree frame `2`: the server-built tree centred on the window's own person. A tap on
@@ -21,7 +18,6 @@ import { treeView } from "../tree-view.js";
 const Text = {
   loadingTitle: "读取中",
   loadingText: " 请稍后...",
-  hint: "点击个人，可循环浏览或添加Orvel。",
 } as const;
 
 export default async function tree(host: Host): Promise<void> {
@@ -31,23 +27,12 @@ export default async function tree(host: Host): Promise<void> {
   const jizhuid = params.yilu === "yilu" ? params.jizhuid : params.uid;
   let current = "";
 
-  const menu = treeMenu(host, {
-    person: () => ({ person: current, id: "", uid: "", name: "", jizhuid }),
+  const view = treePage(host, {
+    jizhuid,
+    current: () => current,
+    onPerson: showCard,
     recentre: () => void recentre(),
-    redraw: () => draw(),
   });
-  const draw = () =>
-    render(
-      html`<style>${TREE_STYLE}</style>
-        <main class="tree-page">
-          <p class="tree-hint">${Text.hint}</p>
-          <div class="tree-area"></div>
-          ${menu.view()}
-        </main>`,
-      host.root,
-    );
-  draw();
-  const view = treeView(host.root.querySelector(".tree-area") as HTMLElement, showCard, () => menu.hide());
 
   function showCard(person: TreePerson): void {
     current = person.ovId;

@@ -11,12 +11,18 @@ import { createChatBox } from "./chat-box/web.js";
 import type { CityPicker } from "./city-picker/definitions.js";
 import { memoryCityPicker } from "./city-picker/memory.js";
 import { createCityPicker } from "./city-picker/web.js";
+import type { Clipboard } from "./clipboard/definitions.js";
+import { memoryClipboard } from "./clipboard/memory.js";
+import { createClipboard } from "./clipboard/web.js";
 import type { Cloud } from "./cloud/definitions.js";
 import { memoryCloud } from "./cloud/memory.js";
 import { createCloud } from "./cloud/web.js";
 import type { InstantMessaging } from "./im/definitions.js";
 import { memoryIm } from "./im/memory.js";
 import { createIm } from "./im/web.js";
+import type { InputField } from "./input-field/definitions.js";
+import { memoryInputField } from "./input-field/memory.js";
+import { createInputField } from "./input-field/web.js";
 import type { Location } from "./location/definitions.js";
 import { memoryLocation } from "./location/memory.js";
 import { createLocation } from "./location/web.js";
@@ -89,6 +95,8 @@ export interface NativeModules {
   cloud: Cloud;
   smsVerification: SmsVerification;
   uploader: Uploader;
+  clipboard: Clipboard;
+  inputField: InputField;
 }
 
 /** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
@@ -114,6 +122,8 @@ export function createWebModules(link: PageLink, settings: AppSettings, http: Ht
     cloud: createCloud(link, settings),
     smsVerification: createSmsVerification(settings),
     uploader: createUploader(),
+    clipboard: createClipboard(),
+    inputField: createInputField(),
   };
 }
 
@@ -140,5 +150,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     cloud: memoryCloud(context),
     smsVerification: memorySmsVerification(context),
     uploader: memoryUploader(),
+    clipboard: memoryClipboard(context),
+    inputField: memoryInputField(),
   };
 }

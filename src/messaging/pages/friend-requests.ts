@@ -7,6 +7,7 @@ import { readUser } from "../../common/store-records.js";
 import { openFriendDetail } from "../../family/open.js";
 import type { Host } from "../../host/host.js";
 import type { ReceivedAnswer } from "../../host/modules/im/definitions.js";
+import { markRead } from "../cloud-friends.js";
 import {
   isFriendSignal,
   otherParty,
@@ -111,7 +112,8 @@ export default function friendRequestsPage(host: Host): void {
     show(await friendRequestsAgain(host, { uid: first.senderUserId, ov_id: idText(ownNumber) }));
   }
 
-  // The start, in this order: the list, the reload signal, the client, the seen signal, the empty list.
+  // The start, in this order: the list, the reload signal, the client, the read marks, the seen
+  // signal, the empty list.
   void friendRequests(host, idText(ownNumber)).then(show);
   onPageEvent(host, "close_login", () => host.windows.reloadPage());
   const im = host.modules.im;
@@ -121,6 +123,9 @@ export default function friendRequestsPage(host: Host): void {
   // Connecting with no token would end the device's live connection: without one the page listens only.
   const token = typeof user?.imtoken === "string" ? user.imtoken : "";
   if (token !== "") quietly(im.connect({ token }));
+  // Opened by the older contacts tab with its cloud friend requests: they have been seen.
+  const params: unknown = host.page.params;
+  if (Array.isArray(params)) markRead(host, params);
   host.clock.setTimeout(() => sendPageEvent(host, "refreshNewfirend", ""), SEEN_AFTER_MS);
   draw();
 }

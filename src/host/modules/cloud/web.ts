@@ -1,4 +1,10 @@
-import { CloudHeader, CloudRoute } from "../../../wire/cloud.js";
+import {
+  CLOUD_PUSH_ROUTE,
+  CloudHeader,
+  type CloudQuery,
+  CloudRelationRoute,
+  CloudRoute,
+} from "../../../wire/cloud.js";
 import type { AppSettings } from "../../settings.js";
 import type { PageLink } from "../../web/bridge.js";
 import type { Cloud, CloudAnswer, CloudError, CloudProject } from "./definitions.js";
@@ -37,6 +43,14 @@ async function exchange<T>(
   }
 }
 
+/** A list answer is a list, else the operation failed. */
+function asList<T>(answer: CloudAnswer<T[]>): CloudAnswer<T[]> {
+  if (answer.error || Array.isArray(answer.result)) return answer;
+  return { result: false, error: { status: 200, code: 0, msg: "not a list" } };
+}
+
+const part = encodeURIComponent;
+
 const objectUrl = (base: string, className: string, id: string) =>
   `${base}${CloudRoute.objects}/${encodeURIComponent(className)}/${encodeURIComponent(id)}`;
 
@@ -74,5 +88,43 @@ export function createCloud(
       );
       return answer.error ? answer : { result: true, error: null };
     },
+    relation: async ({ project, className, id, relation }) =>
+      asList(
+        await exchange(
+          project,
+          `${base}${CloudRelationRoute.relations}/${part(className)}/${part(id)}/${part(relation)}`,
+          {},
+          fetcher,
+        ),
+      ),
+    updateEntry: ({ project, className, id, fields }) =>
+      exchange(
+        project,
+        `${base}${CloudRelationRoute.entries}/${part(className)}/${part(id)}`,
+        { body: JSON.stringify(fields), json: true },
+        fetcher,
+      ),
+    addEntry: ({ project, className, id, relation, fields }) =>
+      exchange(
+        project,
+        `${base}${CloudRelationRoute.relations}/${part(className)}/${part(id)}/${part(relation)}/add`,
+        { body: JSON.stringify(fields), json: true },
+        fetcher,
+      ),
+    query: async ({ project, className, id, include }) => {
+      const body: CloudQuery = { _id: id, ...include };
+      return asList(
+        await exchange(
+          project,
+          `${base}${CloudRelationRoute.query}/${part(className)}`,
+          { body: JSON.stringify(body), json: true },
+          fetcher,
+        ),
+      );
+    },
+    list: async ({ project, className }) =>
+      asList(await exchange(project, `${base}${CloudRelationRoute.list}/${part(className)}`, {}, fetcher)),
+    pushMessage: ({ project, message }) =>
+      exchange(project, base + CLOUD_PUSH_ROUTE, { body: JSON.stringify(message), json: true }, fetcher),
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import jihuo from "../../../../src/account/pages/activation.js";
 import activationLinkPage from "../../../../src/account/pages/activation-link.js";
 import { MemoryDevice } from "../../../../src/host/memory/device.js";
+import { clipboardDouble } from "../../../../src/host/modules/clipboard/memory.js";
 
 const fromCard = {
   act_link: "https://app.test/mobile.php?actkey=k1",
@@ -109,9 +110,9 @@ describe("the activation page", () => {
 describe("the activation link page", () => {
   const link = "https://app.test/mobile.php?actkey=<b>k1</b>";
 
-  async function mountLinkPage(clipboard: { writeText: (text: string) => Promise<void> } | undefined) {
-    Object.defineProperty(window.navigator, "clipboard", { value: clipboard, configurable: true });
+  async function mountLinkPage(failWith?: string) {
     const device = new MemoryDevice();
+    clipboardDouble(device).failWith = failWith;
     const page = await device.mount(activationLinkPage, {
       address: "html/activation_msg_frm",
       params: { act_link: link },
@@ -122,20 +123,17 @@ describe("the activation link page", () => {
   }
 
   it("shows the link as plain text and copies it, saying so", async () => {
-    const copied: string[] = [];
-    const { device, page } = await mountLinkPage({ writeText: async (text) => void copied.push(text) });
+    const { device, page } = await mountLinkPage();
     expect(page.text()).toContain("Orvel激活链接已生成，请将下面的链接发送给该Orvel后激活：");
     expect(page.root.querySelector(".link b")).toBeNull();
-    expect(copied).toEqual([link]);
+    expect(clipboardDouble(device).text).toBe(link);
     expect(device.dialogsOf("message").map((d) => d.options.msg)).toEqual([
       "激活链接复制成功，请发送给Orvel！",
     ]);
   });
 
   it("shows the clipboard's error text when the copy fails", async () => {
-    const { device } = await mountLinkPage({
-      writeText: () => Promise.reject(new Error("Write permission denied.")),
-    });
+    const { device } = await mountLinkPage("Write permission denied.");
     expect(device.dialogsOf("message").map((d) => d.options.msg)).toEqual(["Write permission denied."]);
   });
 });

@@ -101,6 +101,23 @@ describe("the friend-request list", () => {
     expect(device.events.filter((e) => e.name === "refreshNewfirend")).toMatchObject([{ extra: "" }]);
   });
 
+  it("marks each cloud friend request of a list given as its parameters read, with the first project", async () => {
+    const list = [
+      { id: "40000001", uid: "300002", isRead: false },
+      { id: "40000002", uid: "300003", isRead: true },
+      { uid: "no id" },
+    ];
+    const { device } = await mount({ [FRSS]: [[]] }, list as never);
+    expect(device.modulesCalled("cloud.updateEntry").map((c) => c.options)).toEqual(
+      ["40000001", "40000002"].map((id) => ({
+        project: { appId: device.settings.cloudAppId, appKey: device.settings.cloudAppKey },
+        className: "new_firend",
+        id,
+        fields: { isRead: true },
+      })),
+    );
+  });
+
   it("shows pending rows first, then accepted ones, each in reply order, statuses by value; others hidden", async () => {
     const { page } = await mount();
     expect(shown(page)).toEqual([

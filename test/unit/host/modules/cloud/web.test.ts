@@ -89,3 +89,52 @@ describe("the cloud client of the browser host", () => {
     });
   });
 });
+
+describe("the relation operations of the browser's cloud client", () => {
+  it("post to the store's relation routes, the fields as JSON", async () => {
+    const { seen, fetcher } = fetcherOf(200, []);
+    const cloud = createCloud(noFiles, settings, fetcher);
+    await cloud.relation({ project, className: "user", id: "300001", relation: "new_firend" });
+    await cloud.query({
+      project,
+      className: "user",
+      id: "300002",
+      include: { relation: "new_firend", field: "uid", value: "300001" },
+    });
+    await cloud.updateEntry({ project, className: "new_firend", id: "40000001", fields: { isRead: true } });
+    await cloud.addEntry({ project, className: "user", id: "3/../1", relation: "new_firend", fields: {} });
+    await cloud.list({ project, className: "user" });
+    await cloud.pushMessage({
+      project,
+      message: { title: "t", content: "c", type: 1, platform: 0, userIds: "300002" },
+    });
+    expect(
+      seen.map((s) => [s.init.method, s.url.replace(settings.baseAddress, ""), s.init.body ?? null]),
+    ).toEqual([
+      ["POST", "/__cloud/relations/user/300001/new_firend", null],
+      [
+        "POST",
+        "/__cloud/query/user",
+        JSON.stringify({ _id: "300002", relation: "new_firend", field: "uid", value: "300001" }),
+      ],
+      ["POST", "/__cloud/entries/new_firend/40000001", '{"isRead":true}'],
+      ["POST", "/__cloud/relations/user/3%2F..%2F1/new_firend/add", "{}"],
+      ["POST", "/__cloud/list/user", null],
+      [
+        "POST",
+        "/__cloud/api/push/message",
+        '{"title":"t","content":"c","type":1,"platform":0,"userIds":"300002"}',
+      ],
+    ]);
+  });
+
+  it("fails a read whose answer is not a list, and one the store refused", async () => {
+    const notList = createCloud(noFiles, settings, fetcherOf(200, { id: "x" }).fetcher);
+    expect((await notList.list({ project, className: "user" })).result).toBe(false);
+    const refused = createCloud(noFiles, settings, fetcherOf(403, { code: 403, msg: "not allowed" }).fetcher);
+    expect(await refused.relation({ project, className: "user", id: "1", relation: "user_friend" })).toEqual({
+      result: false,
+      error: { status: 403, code: 403, msg: "not allowed" },
+    });
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createPush } from "../../../../../src/host/modules/push/web.js";
+import { PUSH_EVENTS_ROUTE } from "../../../../../src/wire/cloud.js";
 import { PUSH_BIND_ROUTE } from "../../../../../src/wire/push.js";
 
 const answering = (status: number, body: string) => async () => new Response(body, { status });
@@ -25,5 +26,38 @@ describe("browser push client", () => {
     ["no answer", async () => Promise.reject(new TypeError("Failed to fetch"))],
   ])("counts %s as not bound", async (_case, fetcher) => {
     expect(await createPush(fetcher).bindUser({ userName: "a", userId: "1" })).toBe(false);
+  });
+});
+
+describe("the browser push client's listener", () => {
+  it("hears the stand-in's push events while a listener is there: each message once to each, unreadable ones dropped", async () => {
+    const opened: string[] = [];
+    let closed = 0;
+    let deliver: (data: string) => void = () => {};
+    const source = (url: string) => {
+      opened.push(url);
+      return {
+        addEventListener: (_name: string, listener: (event: Event) => void) => {
+          deliver = (data) => listener(new MessageEvent("message", { data }));
+        },
+        close: () => {
+          closed++;
+        },
+      } as unknown as EventSource;
+    };
+    const push = createPush(fetch, source);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const stopFirst = push.onMessage((m) => first.push(m));
+    const stopSecond = push.onMessage((m) => second.push(m));
+    expect(opened).toEqual([PUSH_EVENTS_ROUTE]);
+    deliver('{"title":"加好友请求","content":"x","type":1}');
+    deliver("not json");
+    expect(first).toEqual([{ title: "加好友请求", content: "x", type: 1 }]);
+    expect(second).toEqual(first);
+    stopFirst();
+    expect(closed).toBe(0);
+    stopSecond();
+    expect(closed).toBe(1);
   });
 });
