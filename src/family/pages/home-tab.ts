@@ -2,6 +2,7 @@ import { html, nothing, render } from "lit-html";
 import { countClanMembers, countRelatives, familyPageUrl, reportDevice } from "../../api/family.js";
 import { fixHeader } from "../../common/header.js";
 import { idText } from "../../common/ids.js";
+import { isOwnPerson } from "../../common/kin.js";
 import { openWindowPage } from "../../common/open-page.js";
 import { onPageEvent } from "../../common/page-events.js";
 import { readFocus, StoreKey, type UserRecord } from "../../common/store-records.js";
@@ -127,6 +128,8 @@ export default async function homeTab(host: Host): Promise<void> {
   let relatives = "";
   let clanMembers = "";
   let panelOpen = false;
+  /** The kin id list this page stored last, if any. */
+  let ownKin: unknown;
   const back = wayBack(host);
 
   const draw = () =>
@@ -225,7 +228,10 @@ export default async function homeTab(host: Host): Promise<void> {
     if (first !== undefined) {
       relatives = first.cnt ?? "";
       // Only a list (or a text holding one) replaces the stored kin id list.
-      if (first.myqq !== undefined) host.store.set(StoreKey.kin, first.myqq);
+      if (first.myqq !== undefined) {
+        ownKin = first.myqq;
+        host.store.set(StoreKey.kin, first.myqq);
+      }
       draw();
     }
     progress();
@@ -242,12 +248,19 @@ export default async function homeTab(host: Host): Promise<void> {
   };
   onPageEvent(host, "addmembers", reloadCounts);
   onPageEvent(host, "delete", reloadCounts);
+  // A clan founder's home opened over this page stores the founder's list; once this page's
+  // window is on top again, the list of the family it shows counts again.
+  host.events.onHost("windowShown", () => {
+    if (ownKin !== undefined) host.store.set(StoreKey.kin, ownKin);
+  });
 
   draw();
   // Inside its title window the frame stands below that window's header, clear of the status bar.
   if (host.page.windowName !== Pages.homeWindow.name) fixHeader(host);
   if (back) host.events.onHost("back", back);
-  void reportDevice(host, { uid: idText(loaded.id), info: host.device.userAgent }).catch(() => undefined);
+  // The server takes the report of the signed-in user's own device only, not for a founder shown.
+  if (isOwnPerson(host.store, loaded.id))
+    void reportDevice(host, { uid: idText(loaded.id), info: host.device.userAgent }).catch(() => undefined);
   host.windows.removeLaunchView();
   reloadCounts();
   await counts;

@@ -10,6 +10,7 @@ let device: MemoryDevice;
 beforeEach(() => {
   document.body.innerHTML = "";
   device = new MemoryDevice();
+  device.store().set("token", focus);
   device.store().set("token1", focus);
 });
 
@@ -234,6 +235,32 @@ describe("share", () => {
     await page.tap("微信朋友圈");
     expect(device.modulesCalled("wechat.shareWebpage")[0]?.options).toMatchObject({ scene: "timeline" });
     expect(device.dialogsOf("alert")).toHaveLength(0);
+  });
+});
+
+describe("a clan founder's home shown over the main view", () => {
+  const founder = { id: 860000000090, uid: 0, xing: "欧阳", name: "修", jz_id: 50090 };
+
+  it("reports no device for the founder, and gives the user's kin id list back once the main view is on top", async () => {
+    const founderShown = (req: RecordedRequest) =>
+      new URL(req.url).searchParams.get("uid") === "860000000090";
+    device.reply(RELATION, (req: RecordedRequest) => {
+      const relatives = new URL(req.url).searchParams.get("ovtype") === "8";
+      if (founderShown(req)) return relatives ? { cnt: 0, myqq: [] } : { co: "1" };
+      return relatives ? { cnt: 2, myqq: KIN } : { co: "7" };
+    });
+    const main = await mount();
+    device.store().set("token1", founder);
+    const visit = await device.mount(homeTab, { address: "html/my_group_frm", windowName: "my_group_frm" });
+    expect(device.store().get("dlr_qq")).toEqual([]);
+    const reported = device.requestsTo("/interface/addbrowser.php").map((r) => r.values.uid);
+    expect(reported).toEqual(["860000000003"]);
+
+    visit.close();
+    device.hostEvent("windowShown");
+    await device.settle();
+    expect(device.store().get("dlr_qq")).toEqual(KIN);
+    expect(main.text()).toContain("家庭树(2)");
   });
 });
 
