@@ -149,6 +149,11 @@ describe.skipIf(!haveBrowser)("the relatives' circle", () => {
       () => getComputedStyle(document.querySelector(".pswp") as Element).opacity === "1",
     );
     await shot(page, "viewer");
+    // Its controls stand below the status bar.
+    const bar = await page.locator("#statusbar").boundingBox();
+    const close = await page.locator(".pswp__button--close").boundingBox();
+    expect(bar?.height).toBeGreaterThan(0);
+    expect(close?.y).toBeGreaterThanOrEqual(bar?.height ?? Number.POSITIVE_INFINITY);
     // Escape closes the viewer only; the circle's window stays.
     await page.keyboard.press("Escape");
     await page.locator(".pswp").waitFor({ state: "detached" });

@@ -36,7 +36,8 @@ const known = (size: PictureSize | null | undefined): size is PictureSize =>
 export class ViewerLayer {
   constructor(private readonly doc: Document) {}
 
-  async open(options: ViewerOptions): Promise<void> {
+  /** `inset` is the status bar's height. */
+  async open(options: ViewerOptions, inset: number): Promise<void> {
     const urls = options.urls.filter((url) => typeof url === "string" && url !== "");
     if (urls.length === 0) return;
     const side = this.doc.documentElement.clientWidth || 390;
@@ -55,6 +56,7 @@ export class ViewerLayer {
       this.doc,
       urls.map((src, i) => ({ src, ...(sizes[i] ?? fallback) })),
       index,
+      inset,
     );
   }
 }

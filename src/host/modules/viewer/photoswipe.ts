@@ -3,16 +3,20 @@ import photoSwipeStyle from "photoswipe/style.css";
 
 const STYLE_ID = "photoswipe-style";
 
-/** Opens PhotoSwipe on the pictures; settles when it closes. */
+/** The controls (zoom, close, counter) stand below the status bar. */
+const BELOW_STATUS_BAR = ".pswp__top-bar { top: var(--status-inset, 0px); }";
+
+/** Opens PhotoSwipe on the pictures, its controls `inset` pixels down; settles when it closes. */
 export function showPictures(
   doc: Document,
   pictures: { src: string; width: number; height: number }[],
   index: number,
+  inset: number,
 ): Promise<void> {
   if (!doc.getElementById(STYLE_ID)) {
     const style = doc.createElement("style");
     style.id = STYLE_ID;
-    style.textContent = photoSwipeStyle;
+    style.textContent = `${photoSwipeStyle}\n${BELOW_STATUS_BAR}`;
     doc.head.append(style);
   }
   return new Promise((resolve) => {
@@ -33,6 +37,7 @@ export function showPictures(
       resolve();
     });
     viewer.init();
+    viewer.element?.style.setProperty("--status-inset", `${inset}px`);
     doc.addEventListener("keydown", keepEscape);
   });
 }

@@ -245,7 +245,11 @@ export class Device implements DeviceBridge {
         );
       },
       openViewer: async (o) => {
-        if (active()) await this.viewer.open(clone(o));
+        if (active())
+          await this.viewer.open(
+            clone(o),
+            statusBarInset(this.settings.systemType, this.settings.systemVersion),
+          );
       },
       writeFile: (path, data) => {
         this.files.set(path, data);
