@@ -12,6 +12,7 @@ const LONG = "长名😀家族".repeat(20);
 interface Seeded {
   phone: string;
   wangda: number;
+  father: number;
 }
 
 /**
@@ -33,6 +34,7 @@ async function seedDirectory(): Promise<Seeded> {
     ],
     persons: [
       { key: "me", xing: "王", name: "明", sex: "1", clan: "own", account: { phone, password: "pw-dir" } },
+      { key: "father", xing: "王", name: "父", sex: "1", clan: "own" },
       {
         key: "wangda",
         xing: "王",
@@ -44,8 +46,9 @@ async function seedDirectory(): Promise<Seeded> {
       { key: "kong", xing: "孔", name: "丘", sex: "1", clan: "kong" },
       { key: "yue", xing: "岳", name: "飞", sex: "1", clan: "yue" },
     ],
+    relations: [{ person: "father", to: "me", utype: 1 }],
   });
-  return { phone, wangda: ids.persons.wangda?.ov_id as number };
+  return { phone, wangda: ids.persons.wangda?.ov_id as number, father: ids.persons.father?.ov_id as number };
 }
 
 const MAIN_GROUP = '.window[data-window="index"] .frame-group[data-group="indexgroup"]';
@@ -197,6 +200,12 @@ describe.skipIf(!haveBrowser)("the discover tab and the clan directory", () => {
 
   it("历史名人家族 → rank order → a founder's home window and back; the tab Orvel makes the user the focus again", async () => {
     const { page, index, menu, pageErrors } = await onDiscoverTab();
+    await expect.poll(() => stored(page, "dlr_qq")).toContain(seeded.father);
+    const ownKin = await stored(page, "dlr_qq");
+    const refusedReports: number[] = [];
+    page.on("response", (r) => {
+      if (r.url().endsWith("/interface/addbrowser.php") && !r.ok()) refusedReports.push(r.status());
+    });
     await menu.getByText("历史名人家族").click();
     const famous = await pageOf(page, "index", "mrjz");
     await expect.poll(() => shownIndex(page)).toBe("5");
@@ -210,11 +219,14 @@ describe.skipIf(!haveBrowser)("the discover tab and the clan directory", () => {
     await page.screenshot({ path: "artifacts/clan-directory-famous-home.png" });
     await home.getByRole("button", { name: "返回" }).click();
     await page.waitForSelector('.window[data-window="my_group_frm"]', { state: "detached" });
+    // The founder's kin id list held only while the founder's home was shown.
+    await expect.poll(() => stored(page, "dlr_qq")).toEqual(ownKin);
 
     await famous.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => shownIndex(page)).toBe("2");
     await index.getByRole("button", { name: "Orvel" }).click();
     await expect.poll(() => stored(page, "token1")).toEqual(await stored(page, "token"));
+    expect(refusedReports).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
