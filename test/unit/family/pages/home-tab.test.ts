@@ -253,7 +253,7 @@ describe("a clan founder's home shown over the main view", () => {
     device.store().set("token1", founder);
     const visit = await device.mount(homeTab, { address: "html/my_group_frm", windowName: "my_group_frm" });
     expect(device.store().get("dlr_qq")).toEqual([]);
-    const reported = device.requestsTo("/interface/addbrowser.php").map((r) => r.values.uid);
+    const reported = device.requestsTo("/interface/addbrowser.php").map((r) => r.values?.uid);
     expect(reported).toEqual(["860000000003"]);
 
     visit.close();
