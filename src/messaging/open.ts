@@ -13,7 +13,8 @@ export type ChatTarget = {
   targetuserIcon: string;
   /** Shown as the window's title. */
   targetuserName: string;
-  isTop: string;
+  /** "true" when pinned; the contact picker gives the boolean false, a new discussion none. */
+  isTop?: string | boolean;
   userInfo?: unknown;
 };
 
