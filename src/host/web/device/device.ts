@@ -16,6 +16,7 @@ import type {
   OpenWindowOptions,
   RunRoutineOptions,
   SetFrameGroupIndexOptions,
+  WindowAnimation,
 } from "../../windows.js";
 import type { DeviceBridge, DeviceFacts, PageLink } from "../bridge.js";
 import { DialogLayer } from "./dialog-layer.js";
@@ -38,6 +39,21 @@ const keepNothing = (): Pick<Storage, "getItem" | "setItem"> => ({
 });
 
 const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
+
+/** The first window turned in about its bottom edge as the windows above it go. */
+function flipIn(box: HTMLElement | undefined, animation: WindowAnimation): void {
+  const duration = Number(animation.duration);
+  box?.animate(
+    [
+      { transform: "perspective(1200px) rotateX(-90deg)", transformOrigin: "50% 100%" },
+      { transform: "none", transformOrigin: "50% 100%" },
+    ],
+    {
+      duration: Number.isFinite(duration) && duration > 0 ? Math.min(duration, 2000) : 500,
+      easing: "ease-out",
+    },
+  );
+}
 
 /**
  * The browser host's device: the top page. Every window is a box stacked in opening order
@@ -186,7 +202,7 @@ export class Device implements DeviceBridge {
       },
       openWindow: (o) => active() && this.openWindow(slot, clone(o)),
       closeWindow: (name) => active() && this.closeWindow(name ?? slot.windowName),
-      closeToRoot: () => active() && this.closeToRoot(),
+      closeToRoot: (o) => active() && this.closeToRoot(clone(o)?.animation),
       openFrame: (o) => {
         const win = entry();
         if (active() && win) this.openFrame(win, clone(o));
@@ -312,9 +328,10 @@ export class Device implements DeviceBridge {
     if (wasTop) this.announceTop();
   }
 
-  private closeToRoot(): void {
+  private closeToRoot(animation?: WindowAnimation): void {
     const above = this.stack.filter((entry) => entry.name !== "root");
     if (above.length === 0) return;
+    if (animation?.type === "flip") flipIn(this.stack.find((entry) => entry.name === "root")?.box, animation);
     for (const entry of above) {
       for (const slot of entry.slots()) slot.drop();
       entry.box.remove();
