@@ -74,7 +74,7 @@ describe("the discussion settings", () => {
     expect(progress(device).at(-1)?.kind).toBe("hideProgress");
     expect(cells(page)).toEqual(["+", "−"]);
     const shown = page.root.querySelector(".chat-settings")?.textContent?.replace(/\s+/g, " ");
-    expect(shown).toContain("群聊名称 你都不知道自己有多强 群二维码 群空间");
+    expect(shown).toContain("群聊名称你都不知道自己有多强 群二维码 群空间");
     expect(shown).toContain("聊天图片 设置聊天背景 群主管理权转让");
   });
 
