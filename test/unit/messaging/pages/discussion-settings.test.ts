@@ -73,9 +73,14 @@ describe("the discussion settings", () => {
     expect(page.root.querySelector(".member b")).toBeNull();
     expect(progress(device).at(-1)?.kind).toBe("hideProgress");
     expect(cells(page)).toEqual(["+", "−"]);
-    const shown = page.root.querySelector(".chat-settings")?.textContent?.replace(/\s+/g, " ");
-    expect(shown).toContain("群聊名称你都不知道自己有多强 群二维码 群空间");
-    expect(shown).toContain("聊天图片 设置聊天背景 群主管理权转让");
+    expect([...page.root.querySelectorAll(".row")].map((r) => r.textContent?.trim())).toEqual([
+      "群聊名称你都不知道自己有多强",
+      "群二维码",
+      "群空间",
+      "聊天图片",
+      "设置聊天背景",
+      "群主管理权转让",
+    ]);
   });
 
   it("opens the pickers with the members shown, for the creator only", async () => {
