@@ -6,6 +6,7 @@ import { isRecord } from "../../common/reply.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { openGroupSpace } from "../../spaces/open.js";
+import { backToMainView } from "../back-to-main-view.js";
 import { ownContactDatabase } from "../contact-db.js";
 import {
   type MemberPickerParams,
@@ -13,7 +14,6 @@ import {
   openAddMemberPicker,
   openRemoveMemberPicker,
 } from "../open.js";
-import { BACK_TO_ROOT } from "./remove-member-picker.js";
 
 const Text = {
   loading: "加载中",
@@ -75,7 +75,7 @@ export default function discussionSettings(host: Host): void {
     const cleared = await db.clearConversation(targetId);
     host.dialogs.hideProgress();
     quitting = false;
-    if (cleared) host.windows.closeToRoot({ animation: BACK_TO_ROOT });
+    if (cleared) backToMainView(host);
   };
 
   const memberCell = (member: MemberRow) =>

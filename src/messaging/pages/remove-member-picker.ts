@@ -1,13 +1,11 @@
 import { idText } from "../../common/ids.js";
 import { sendPageEvent } from "../../common/page-events.js";
 import type { Host } from "../../host/host.js";
+import { backToMainView } from "../back-to-main-view.js";
 import type { MemberRow } from "../open.js";
 import { Choice } from "../pickers/choice.js";
 import { memberRows, sentThen } from "../pickers/member-change.js";
 import { groupedRows, initialLookup, PickerView } from "../pickers/picker-view.js";
-
-/** The flip the app returns to its first window with once a removal is sent. */
-export const BACK_TO_ROOT = { type: "flip", subType: "from_bottom", duration: 500 } as const;
 
 /** The members a removal may choose: none unless `actionType` is "delete", and never the creator. */
 export function removableMembers(groupInfo: unknown, creatorId: unknown, actionType: unknown): MemberRow[] {
@@ -33,7 +31,7 @@ export default async function removeMemberPicker(host: Host): Promise<void> {
       userId: choice.chosen.map((row) => row.id),
       discussionId,
     });
-    sentThen(host, () => host.windows.closeToRoot({ animation: BACK_TO_ROOT }));
+    sentThen(host, () => backToMainView(host));
   });
   view.draw();
   const rows = removableMembers(params.groupInfo, params.creatorId, params.actionType);

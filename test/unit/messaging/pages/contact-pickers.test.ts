@@ -199,6 +199,8 @@ describe("the remove-member picker", () => {
       { type: "delete", userId: ["300002", "300008"], discussionId: DISCUSSION },
     ]);
     device.clock.advance(400);
+    // The first window starts afresh, so that it holds the main view, then the rest go.
+    expect(device.opened("root")).toMatchObject({ url: "index", reload: true });
     expect(device.calls.at(-1)).toMatchObject({
       kind: "closeToRoot",
       animation: { type: "flip", subType: "from_bottom", duration: 500 },

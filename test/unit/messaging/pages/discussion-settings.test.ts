@@ -140,6 +140,7 @@ describe("the discussion settings", () => {
     ]);
     const marks = await sqliteDouble(device).query(UID, "SELECT * FROM message", []);
     expect(marks).toEqual({ status: true, rows: [] });
+    expect(device.opened("root")).toMatchObject({ url: "index", reload: true });
     expect(device.calls.at(-1)).toMatchObject({
       kind: "closeToRoot",
       animation: { type: "flip", subType: "from_bottom", duration: 500 },
