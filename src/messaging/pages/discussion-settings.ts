@@ -1,12 +1,15 @@
 import { html, render } from "lit-html";
 import { idText } from "../../common/ids.js";
-import { onPageEvent, sendPageEvent } from "../../common/page-events.js";
+import { type ConversationRequest, onPageEvent, sendPageEvent } from "../../common/page-events.js";
 import { avatarOrPlaceholder } from "../../common/pictures.js";
 import { isRecord } from "../../common/reply.js";
 import { readUser } from "../../common/store-records.js";
 import type { Host } from "../../host/host.js";
 import { openGroupSpace } from "../../spaces/open.js";
 import { backToMainView } from "../back-to-main-view.js";
+import { clearHistory } from "../chat-settings/clear-history.js";
+import { settingRowsStyle, switchRow } from "../chat-settings/setting-rows.js";
+import { ChatSwitches } from "../chat-settings/switches.js";
 import { ownContactDatabase } from "../contact-db.js";
 import {
   type MemberPickerParams,
@@ -40,14 +43,17 @@ const memberIdsOf = (record: Record<string, unknown>): string[] =>
 
 /**
  * The settings of a discussion: its members as the contact database knows them, with the cells
- * that add and remove members for its creator only; the group's rows, the group space, and
- * leaving the discussion.
+ * that add and remove members for its creator only; the group's rows, the group space, the pin
+ * and do-not-disturb switches and clearing the history as on the private settings, and leaving
+ * the discussion.
  */
 export default function discussionSettings(host: Host): void {
   const params = host.page.params;
   const targetId = idText(params.targetId);
   const ownId = idText(readUser(host.store)?.uid);
   const db = ownContactDatabase(host);
+  const conversation: ConversationRequest = { conversationType: "DISCUSSION", targetId };
+  const switches = new ChatSwitches(host, conversation, params.isTop, () => draw());
   let members: MemberRow[] = [];
   let creatorId = "";
   let loading = true;
@@ -92,14 +98,18 @@ export default function discussionSettings(host: Host): void {
 
   const draw = () =>
     render(
-      html`${style}<div class="chat-settings">
+      html`${settingRowsStyle}${style}<div class="chat-settings">
         <div class="members">${members.map(memberCell)}${changeCells()}</div>
         <div class="group">
           <div class="row"><span>${Text.name}</span><span class="value">${Text.fixedName}</span></div>
           ${plain(Text.qrCode)}
           <button type="button" class="row plain link" @click=${() => openGroupSpace(host, { name: "pageparamname" })}>${Text.space}</button>
         </div>
-        <div class="group">${plain(Text.pictures)}${plain(Text.background)}${plain(Text.transfer)}</div>
+        <div class="group">${switchRow(switches, "pinned")}${switchRow(switches, "silent")}</div>
+        <div class="group">
+          ${plain(Text.pictures)}${plain(Text.background)}${plain(Text.transfer)}
+          <button type="button" class="row link" @click=${() => void clearHistory(host, conversation)}>${Text.clear}</button>
+        </div>
         <button type="button" class="quit" @click=${() => void quit()}>${Text.quit}</button>
       </div>`,
       host.root,
@@ -118,6 +128,7 @@ export default function discussionSettings(host: Host): void {
   host.dialogs.showProgress({ title: Text.loading, text: Text.loadingText, modal: true });
   const wait = host.clock.setTimeout(loaded, MEMBERS_WAIT_MS);
   draw();
+  switches.start();
   sendPageEvent(host, "getDiscussion", { discussionId: targetId });
 }
 
@@ -128,10 +139,8 @@ const style = html`<style>
   .member img { display: block; width: 50px; height: 50px; border-radius: 4px; object-fit: cover; }
   .member-name { max-width: 100%; margin-top: 4px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: 13px; color: #555; }
   .member.change .cell-mark { display: flex; align-items: center; justify-content: center; box-sizing: border-box; width: 50px; height: 50px; border: 1px dashed #bbb; border-radius: 4px; font-size: 30px; color: #999; }
-  .chat-settings .group { margin: 0 0 12px; background: #fff; border-top: 1px solid #e5e5e5; border-bottom: 1px solid #e5e5e5; }
-  .chat-settings .row { display: flex; align-items: center; justify-content: space-between; box-sizing: border-box; width: calc(100% - 14px); min-height: 48px; margin-left: 14px; padding: 0 14px 0 0; border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font-size: 15px; color: #333; }
-  .chat-settings .row:last-child { border-bottom: 0; }
+  .chat-settings button.row { box-sizing: border-box; width: calc(100% - 14px); border: 0; border-bottom: 1px solid #eee; background: none; text-align: left; font-size: 15px; color: #333; }
+  .chat-settings button.row:last-child { border-bottom: 0; }
   .chat-settings .row .value { flex: 0 1 auto; min-width: 0; margin-left: 12px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; color: #888; }
-  .chat-settings .row.plain::after { content: ""; width: 8px; height: 8px; border-top: 2px solid #bbb; border-right: 2px solid #bbb; transform: rotate(45deg); }
   .chat-settings .quit { display: block; width: calc(100% - 28px); margin: 24px 14px 0; padding: 12px 0; border: 0; border-radius: 4px; background: #dd524d; color: #fff; font-size: 17px; }
 </style>`;

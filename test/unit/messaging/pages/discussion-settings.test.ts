@@ -77,9 +77,12 @@ describe("the discussion settings", () => {
       "群聊名称你都不知道自己有多强",
       "群二维码",
       "群空间",
+      "置顶聊天",
+      "消息免打扰",
       "聊天图片",
       "设置聊天背景",
       "群主管理权转让",
+      "清空聊天记录",
     ]);
   });
 
@@ -115,6 +118,36 @@ describe("the discussion settings", () => {
     device.clock.advance(1);
     expect(progress(device).at(-1)?.kind).toBe("hideProgress");
     expect([grid(page), cells(page)]).toEqual([[], []]);
+  });
+
+  it("has the private page's switches, which tell the hub only when flipped, and its clearing", async () => {
+    const { device, page } = await mount();
+    const discussion = { conversationType: "DISCUSSION", targetId: DISCUSSION };
+    expect(device.events.find((e) => e.name === "getConversationNotificationStatus")?.extra).toEqual(
+      discussion,
+    );
+    page.host.events.send("hasGetConversationNotificationStatus", { code: 0, isTop: false });
+    await device.settle();
+    const silent = page.root.querySelector<HTMLInputElement>("[data-switch=silent]");
+    expect(silent?.checked).toBe(true);
+    const pin = page.root.querySelector<HTMLInputElement>("[data-switch=pinned]");
+    expect(pin?.checked).toBe(false);
+    const told = () =>
+      device.events
+        .filter((e) => e.name === "setConversationToTop" || e.name === "setConversationNotificationStatus")
+        .map((e) => e.extra);
+    expect(told()).toEqual([]);
+    pin?.click();
+    await device.settle();
+    expect(told()).toEqual([{ ...discussion, isTop: true }]);
+
+    await page.tap("清空聊天记录");
+    expect(device.events.filter((e) => e.name === "clearMessages").map((e) => e.extra)).toEqual([discussion]);
+    expect(device.dialogsOf("toast").at(-1)?.options).toEqual({
+      msg: "清除成功",
+      duration: 700,
+      location: "middle",
+    });
   });
 
   it("opens the group space", async () => {
