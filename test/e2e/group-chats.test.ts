@@ -299,6 +299,7 @@ describe.skipIf(!haveBrowser)("group chats: pickers, discussions in the relay, s
     await expect.poll(() => windows(page)).toEqual(["root"]);
     // The main view (and a hub) stands in the first window again, not the sign-in page.
     await (await pageOf(page, "root", "chatlist_frm")).locator(".row").first().waitFor({ state: "attached" });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: "artifacts/group-back-to-root.png" });
     expect([...phoneA.errors, ...phoneJia.errors, ...phoneYi.errors]).toEqual([]);
   });
