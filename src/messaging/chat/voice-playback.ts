@@ -36,12 +36,12 @@ export class VoicePlayback {
     if (this.playingKey !== undefined) void player.stop();
     const key = message.key;
     this.playingKey = key;
-    this.parts.changed();
     void player.play(message.voicePath, () => {
       if (this.playingKey !== key) return;
       this.playingKey = undefined;
       this.parts.changed();
     });
     if (message.extra === "") this.parts.listened(message);
+    this.parts.changed();
   }
 }
