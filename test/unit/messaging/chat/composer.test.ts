@@ -7,7 +7,12 @@ import { voicePath } from "../../../../src/messaging/chat/composing.js";
 import chatRoom from "../../../../src/messaging/pages/chat-room.js";
 
 const B = "300002";
-const user = { id: 860000000001, uid: 300123, imtoken: "tok-a", file: "http://127.0.0.1/upload_server/upload/a.png" };
+const user = {
+  id: 860000000001,
+  uid: 300123,
+  imtoken: "tok-a",
+  file: "http://127.0.0.1/upload_server/upload/a.png",
+};
 const withB = { targetId: B, conversationType: "PRIVATE", targetuserIcon: "b.png", targetuserName: "亲友" };
 const record = (fields: Record<string, unknown>) => ({
   targetId: B,
