@@ -23,7 +23,7 @@ const bubbleTexts = (chat: Frame, side: "own" | "other") =>
   chat.locator(`.messages .message.${side} .bubble.text`).allTextContents();
 
 /** Holds the voice button for `ms` and lets go (`off`: after sliding off the button). */
-async function holdToTalk(page: Page, chat: Frame, ms: number): Promise<void> {
+async function holdToTalk(page: Page, chat: Frame, ms: number, shot?: string): Promise<void> {
   const hold = chat.locator(".host-chatbox .cb-hold");
   const box = await hold.boundingBox();
   if (!box) throw new Error("no voice button");
@@ -31,6 +31,7 @@ async function holdToTalk(page: Page, chat: Frame, ms: number): Promise<void> {
   await page.mouse.down();
   await expect.poll(() => hold.textContent()).toBe("松开 结束");
   await chat.locator(".voice-overlay:not([hidden])").waitFor();
+  if (shot) await page.screenshot({ path: `artifacts/${shot}.png` });
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
@@ -148,7 +149,7 @@ describe.skipIf(!haveBrowser)("composing in a chat", () => {
 
     // Held for 2 s and released: a voice that B sees 60 px wide with a red dot.
     await boxA.locator(".cb-voice").click();
-    await holdToTalk(A.page, chatA, 2_000);
+    await holdToTalk(A.page, chatA, 2_000, "compose-recording");
     await expect.poll(() => chatA.locator(".voice-overlay").isHidden()).toBe(true);
     const voiceB = chatB.locator(".message.other .bubble.voice");
     await voiceB.first().waitFor();
@@ -223,10 +224,10 @@ describe.skipIf(!haveBrowser)("composing in a chat", () => {
     await chatB.locator(".message.other .thumb").nth(1).click();
     await B.page.locator(".pswp").waitFor();
     await expect.poll(() => B.page.locator(".pswp__counter").textContent()).toBe("2 / 2");
-    await B.page.screenshot({ path: "artifacts/compose-viewer.png" });
     await B.page.waitForFunction(
       () => getComputedStyle(document.querySelector(".pswp") as Element).opacity === "1",
     );
+    await B.page.screenshot({ path: "artifacts/compose-viewer.png" });
     await B.page.keyboard.press("Escape");
     await B.page.locator(".pswp").waitFor({ state: "detached" });
 
