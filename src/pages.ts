@@ -50,6 +50,7 @@ import type {
   ForumPostFormParams,
   ForumPostParams,
   ForumPostsParams,
+  GroupInfoParams,
   GroupSpaceParams,
   PictureWallParams,
   PostDetailParams,
@@ -308,8 +309,11 @@ export const Pages = {
     () => import("./spaces/pages/group-post-detail.js"),
   ),
   groupPostEditor: page("html/group_space_new", () => import("./spaces/pages/group-post-editor.js")),
-  groupActivityEditor: page("html/group_space_newact"),
-  groupActivity: page<GroupActivity>("html/group_space_act_win"),
+  groupActivityEditor: page("html/group_space_newact", () => import("./spaces/pages/activity-editor.js")),
+  groupActivity: page<GroupActivity>(
+    "html/group_space_act_win",
+    () => import("./spaces/pages/activity-window.js"),
+  ),
   groupSpaceAdmin: page(
     "html/group_space_admin_win",
     () => import("./spaces/pages/group-space-admin-window.js"),
@@ -322,6 +326,60 @@ export const Pages = {
     "html/group_space_picswall_frm",
     () => import("./spaces/pages/group-picture-wall.js"),
   ),
+  groupActivityFrame: page<GroupActivity>(
+    "html/group_space_act_frm",
+    () => import("./spaces/pages/activity-detail.js"),
+  ),
+  groupActivityAdmin: page(
+    "html/group_act_admin_win",
+    () => import("./spaces/pages/activity-admin-window.js"),
+  ),
+  groupActivityAdminFrame: page("html/group_act_admin_frm", () => import("./spaces/pages/activity-admin.js")),
+  orvelActivities: page("html/user_act_win", () => import("./spaces/pages/orvel-activities-window.js")),
+  orvelActivitiesFrame: page("html/user_act_frm", () => import("./spaces/pages/orvel-activities.js")),
+  orvelGroupActivities: page(
+    "html/user_act_group_list_win",
+    () => import("./spaces/pages/group-activities-window.js"),
+  ),
+  orvelGroupActivitiesFrame: page(
+    "html/user_act_group_list_frm",
+    () => import("./spaces/pages/group-activities.js"),
+  ),
+  groupInfo: page<GroupInfoParams>(
+    "html/groupinfo_admin_win",
+    () => import("./spaces/pages/group-info-window.js"),
+  ),
+  groupInfoFrame: page<GroupInfoParams>(
+    "html/groupinfo_admin_frm",
+    () => import("./spaces/pages/group-info.js"),
+  ),
+  groupInfoEditor: page<GroupInfoParams>(
+    "html/groupinfo_admin_edit_win",
+    () => import("./spaces/pages/group-info-editor.js"),
+  ),
+  groupSettings: page(
+    "html/groupinfo_admin_setting_win",
+    () => import("./spaces/pages/group-settings-window.js"),
+  ),
+  groupSettingsFrame: page(
+    "html/groupinfo_admin_setting_frm",
+    () => import("./spaces/pages/group-settings.js"),
+  ),
+  groupMembers: page(
+    "html/groupinfo_admin_member_win",
+    () => import("./spaces/pages/group-members-window.js"),
+  ),
+  groupMembersFrame: page("html/groupinfo_admin_member_frm", () => import("./spaces/pages/group-members.js")),
+  groupInfoOthers: page(
+    "html/groupinfo_others_win",
+    () => import("./spaces/pages/group-info-others-window.js"),
+  ),
+  groupInfoOthersFrame: page(
+    "html/groupinfo_others_frm",
+    () => import("./spaces/pages/group-info-others.js"),
+  ),
+  groupRoom: page("html/groupinfo_admin_room_win", () => import("./spaces/pages/empty-page.js")),
+  groupRoomFrame: page("html/groupinfo_admin_room_frm", () => import("./spaces/pages/empty-page.js")),
   boardForm: page<BoardFormParams>("html/left", () => import("./spaces/pages/board-form.js")),
   forumPosts: page<ForumPostsParams>("html/biaodanlist", () => import("./spaces/pages/forum-posts.js")),
   forumPostForm: page<ForumPostFormParams>("html/bdtj", () => import("./spaces/pages/forum-post-form.js")),
@@ -329,7 +387,6 @@ export const Pages = {
   avatarUpload: page<AvatarUploadParams>("html/upload", () => import("./spaces/pages/avatar-upload.js")),
   trialFeed: page("html/test", () => import("./spaces/pages/trial-feed.js")),
   likeDemo: page("html/zan", () => import("./spaces/pages/like-demo.js")),
-  groupDetails: page("html/groupinfo_admin_win"),
 
   // Clan directory, memorial halls and wallet
   discover: page("html/jn/zov", () => import("./jn/pages/discover-menu.js")),

@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdirSync, mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import formbody from "@fastify/formbody";
@@ -91,7 +91,9 @@ export async function buildApp({ settings, webRoot, logger = false }: AppOptions
     return reply.code(status === 413 ? 413 : 400).send(failure);
   });
 
-  // Stored pictures only, never run or sniffed as anything else.
+  // Stored pictures only, never run or sniffed as anything else. The folder is made at start, so
+  // that a fresh data folder serves its first upload like any later one.
+  mkdirSync(app.uploadDir, { recursive: true });
   await app.register(fastifyStatic, {
     root: app.uploadDir,
     prefix: "/upload_server/upload/",

@@ -22,10 +22,11 @@ export type GroupRowOptions = {
   onComment?(): void;
 };
 
-/** The age badge: blue for "男", red for "女", none for anything else. */
-function ageBadge(post: GroupPost): TemplateResult | typeof nothing {
-  if (post.gender === "男") return html`<span class="age male">${GroupRowText.male}${post.age}</span>`;
-  if (post.gender === "女") return html`<span class="age female">${GroupRowText.female}${post.age}</span>`;
+/** The age badge of a post's author or an activity's member: blue for "男", red for "女", none else. */
+export function ageBadge(person: Pick<GroupPost, "gender" | "age">): TemplateResult | typeof nothing {
+  if (person.gender === "男") return html`<span class="age male">${GroupRowText.male}${person.age}</span>`;
+  if (person.gender === "女")
+    return html`<span class="age female">${GroupRowText.female}${person.age}</span>`;
   return nothing;
 }
 
@@ -65,7 +66,15 @@ export function groupPostRow(host: Host, post: GroupPost, options: GroupRowOptio
   </article>`;
 }
 
-export const GROUP_ROW_STYLE = `
+/** The age badge's style, for every page that shows one. */
+export const AGE_BADGE_STYLE = `
+.age { display: inline-block; margin-top: 3px; padding: 0 5px; border-radius: 8px; font-size: 11px;
+  line-height: 16px; color: #fff; }
+.age.male { background: #3f83c9; }
+.age.female { background: #e0668a; }
+`;
+
+export const GROUP_ROW_STYLE = `${AGE_BADGE_STYLE}
 html, body { background: #f2f2f2; }
 .group-post { display: flex; gap: 10px; padding: 12px; background: #fff; border-bottom: 1px solid #eee; }
 .group-post .avatar { flex: none; width: 40px; height: 40px; border-radius: 4px; object-fit: cover; background: #eee; }
@@ -75,10 +84,6 @@ html, body { background: #f2f2f2; }
 .group-post .time { flex: none; font-size: 12px; color: #999; }
 .group-post .pin { flex: none; font-size: 12px; color: #fff; background: #e64340; border-radius: 3px; padding: 1px 5px; }
 .group-post .badge-line { min-height: 4px; }
-.group-post .age { display: inline-block; margin-top: 3px; padding: 0 5px; border-radius: 8px; font-size: 11px;
-  line-height: 16px; color: #fff; }
-.group-post .age.male { background: #3f83c9; }
-.group-post .age.female { background: #e0668a; }
 .group-post .text { margin-top: 6px; white-space: pre-wrap; word-break: break-word; line-height: 1.5; color: #333; }
 .group-post .pics { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 4px; margin-top: 8px; }
 .group-post .pics img { width: 100%; aspect-ratio: 1; object-fit: cover; display: block; background: #eee; }

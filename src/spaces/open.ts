@@ -139,7 +139,37 @@ export function openAvatarUpload(host: H, params: AvatarUploadParams = {}): void
   openWindowPage(host, Pages.avatarUpload, params, { name: "upload_photo" });
 }
 
-/** A discussion's group details, for the chat target as the chat window received it. */
-export function openGroupDetails(host: H, target: PageParams): void {
-  openWindowPage(host, Pages.groupDetails, target);
+/**
+ * The group details: the chat page of a discussion passes its chat target, which the details
+ * pass on to their editor and do not read.
+ */
+export type GroupInfoParams = PageParams;
+
+export function openGroupInfo(host: H, params: GroupInfoParams): void {
+  openWindowPage(host, Pages.groupInfo, params);
+}
+
+/** The group information editor, with the details window's own page parameters. */
+export function openGroupInfoEditor(host: H, params: GroupInfoParams): void {
+  openWindowPage(host, Pages.groupInfoEditor, params);
+}
+
+/** The group's member list. */
+export function openGroupMembers(host: H): void {
+  openWindowPage(host, Pages.groupMembers);
+}
+
+/** The group's management. */
+export function openGroupSettings(host: H): void {
+  openWindowPage(host, Pages.groupSettings, PLACEHOLDER_PARAMS);
+}
+
+/** The activity admin list, opened from the group's management. */
+export function openGroupActivityAdmin(host: H): void {
+  openWindowPage(host, Pages.groupActivityAdmin, PLACEHOLDER_PARAMS);
+}
+
+/** One group's activities, from a row of "Orvel活动". */
+export function openGroupActivityList(host: H): void {
+  openWindowPage(host, Pages.orvelGroupActivities, PLACEHOLDER_PARAMS);
 }

@@ -1,21 +1,12 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pngFile } from "../../scripts/png.mjs";
-import { haveBrowser, launch, openPhone, pageOf, paramsOf, probeOf } from "./browser.js";
+import { haveBrowser, launch, openPhone, pageOf, paramsOf } from "./browser.js";
+import { brokenPictures, DISCUSSION, openFromProbe } from "./sample-pages.js";
 
 const sample = JSON.parse(readFileSync("src/res/group_space.112233.json", "utf8")) as {
   cards: { nickName: string; likeNumber: number; commnet: { nickName: string }[] }[];
-};
-
-/** A discussion's chat target, as the chat page of a discussion passes it on. */
-const DISCUSSION = {
-  targetId: "d-4711",
-  conversationType: "DISCUSSION",
-  targetuserIcon: "",
-  targetuserName: "王家群",
-  isTop: "false",
-  userInfo: [],
 };
 
 const picture = (name: string) => {
@@ -23,24 +14,6 @@ const picture = (name: string) => {
   for (const row of rows) row[0] = 0;
   return { name, mimeType: "image/png", buffer: pngFile(8, 8, 2, rows) };
 };
-
-async function openFromProbe(page: Page, name: string, url: string, params?: Record<string, unknown>) {
-  const probe = await probeOf(page, "root");
-  await probe.evaluate(
-    ([n, u, p]) =>
-      window.__host?.windows.openWindow({
-        name: n as string,
-        url: u as string,
-        ...(p ? { pageParam: p } : {}),
-      }),
-    [name, url, params] as const,
-  );
-}
-
-const brokenPictures = (frame: Frame) =>
-  frame.$$eval("img", (imgs) =>
-    (imgs as HTMLImageElement[]).filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.src),
-  );
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/group-space-${name}.png` });
 

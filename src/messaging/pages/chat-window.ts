@@ -5,7 +5,7 @@ import { replyText } from "../../common/reply.js";
 import { titleBar } from "../../common/title-window.js";
 import type { Host } from "../../host/host.js";
 import { Pages } from "../../pages.js";
-import { openGroupDetails } from "../../spaces/open.js";
+import { openGroupInfo } from "../../spaces/open.js";
 import { ChatPicture } from "../chat/bubbles.js";
 import { hasNoTarget, ROOM_KEYS } from "../chat/target.js";
 import { openPrivateChatSettings } from "../open.js";
@@ -26,7 +26,7 @@ export default async function chatWindow(host: Host): Promise<void> {
   const toChatDetail = () =>
     params.conversationType === "PRIVATE"
       ? openPrivateChatSettings(host, params)
-      : openGroupDetails(host, params);
+      : openGroupInfo(host, params);
   const details = html`<button type="button" class="right" aria-label=${Text.details} @click=${toChatDetail}>
     <img src=${ChatPicture.person} alt="" width="24" height="24" style="display: block" />
   </button>`;

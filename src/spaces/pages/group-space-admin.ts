@@ -3,8 +3,7 @@ import type { Host } from "../../host/host.js";
 import { GROUP_ROW_STYLE, groupPostRow } from "../group-post-row.js";
 import { groupPullRefresh } from "../group-pull.js";
 import { GROUP_SPACE_FILE, type GroupPost, readGroupSpace } from "../group-space.js";
-
-const Text = { pin: "置顶", unpin: "取消置顶", remove: "删除" } as const;
+import { manageRow } from "../manage-sheet.js";
 
 /**
  * The post admin list (`group_space_admin_frm`): the sample's posts, each pinned or unpinned in
@@ -14,12 +13,9 @@ export default async function groupSpaceAdmin(host: Host): Promise<void> {
   let posts: GroupPost[] = [];
 
   async function manage(post: GroupPost) {
-    const index = await host.dialogs.actionSheet({
-      buttons: [post.isUp ? Text.unpin : Text.pin, Text.remove],
-    });
-    if (index === 1) post.isUp = !post.isUp;
-    else if (index === 2) posts = posts.filter((p) => p !== post);
-    else return;
+    const changed = await manageRow(host, posts, post);
+    if (!changed) return;
+    posts = changed;
     draw();
   }
 
