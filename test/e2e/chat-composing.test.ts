@@ -3,8 +3,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { expectToast, freshPhone, seed, signIn } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, type Phone, pageOf, probeOf } from "./browser.js";
-import { cardShowing } from "./family-helpers.js";
-import { probeWindow, rows } from "./messaging-helpers.js";
+import { chatFromCard, openPrivateChat, probeWindow, rows } from "./messaging-helpers.js";
 
 const password = "pw-compose-1";
 
@@ -85,36 +84,11 @@ describe.skipIf(!haveBrowser)("composing in a chat", () => {
     const A = await inMainView(phoneA);
     const [extrasOfA, extrasOfB] = [A.extras, B.extras];
 
-    // A opens the chat from B's member card.
-    const home = await pageOf(A.page, "index", "my_group_frm");
-    await home.getByText(/家庭树\(\d+\)/).click();
-    const tree = await pageOf(A.page, "group_members_win", "2");
-    await tree.locator(".tree-area a", { hasText: "韩乙" }).click();
-    const card = await cardShowing(A.page, "韩乙");
-    await A.page.waitForSelector(".dlg-progress", { state: "detached" });
-    await card.locator('button[data-control="chat"]:not([hidden])').click();
-    const chatA = await pageOf(A.page, "chat_win", "chat_frm");
+    // A opens the chat from B's member card, B the chat with A.
+    const chatA = await chatFromCard(A.page, "韩乙");
     const boxA = chatA.locator(".host-chatbox");
     await boxA.waitFor();
-
-    // B opens the chat with A.
-    const probeB = await probeWindow(B.page);
-    await probeB.evaluate(
-      (id) =>
-        window.__host?.windows.openWindow({
-          name: "chat_win",
-          url: "html/chat_win",
-          reload: true,
-          pageParam: {
-            targetId: id,
-            conversationType: "PRIVATE",
-            targetuserIcon: "",
-            targetuserName: "韩甲",
-            isTop: "false",
-          },
-        }),
-      String(a.uid),
-    );
+    await openPrivateChat(await probeWindow(B.page), String(a.uid), "韩甲");
     const chatB = await pageOf(B.page, "chat_win", "chat_frm");
     await chatB.locator(".host-chatbox").waitFor();
 
