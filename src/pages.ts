@@ -243,7 +243,14 @@ export const Pages = {
   messagingHub: page("html/chatlist_frm", () => import("./messaging/pages/messaging-hub.js")),
   chat: page<ChatTarget>("html/chat_win", () => import("./messaging/pages/chat-window.js")),
   chatFrame: page<ChatTarget>("html/chat_frm", () => import("./messaging/pages/chat-room.js")),
-  privateChatSettings: page("html/chatinfo_person_win"),
+  privateChatSettings: page<ChatTarget>(
+    "html/chatinfo_person_win",
+    () => import("./messaging/pages/private-chat-settings-window.js"),
+  ),
+  privateChatSettingsFrame: page<ChatTarget>(
+    "html/chatinfo_person_frm",
+    () => import("./messaging/pages/private-chat-settings.js"),
+  ),
   contactChooser: page("html/contact_choose_frm"),
   addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
   addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),

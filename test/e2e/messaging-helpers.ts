@@ -93,3 +93,11 @@ export function openPrivateChat(probe: Frame, targetId: unknown, targetuserName:
     [targetId, targetuserName] as const,
   );
 }
+
+/** A server copy of a text (`addnews.php`), posted by the phone's own session. */
+export async function serverCopy(page: Page, fields: { uid: number; pid: number; content: string }) {
+  const res = await page.request.post(`${inject("baseURL")}/interface/addnews.php`, {
+    form: { uid: String(fields.uid), pid: String(fields.pid), content: fields.content },
+  });
+  expect(await res.json()).toEqual({ status: 1 });
+}

@@ -17,7 +17,7 @@ describe("the page table", () => {
       const module = await entry.load?.();
       expect(typeof module?.default, entry.address).toBe("function");
     }
-    expect(pages["html/chatinfo_person_win"]).toBeUndefined();
+    expect(pages["html/contact_choose_frm"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
   });
 });
