@@ -22,7 +22,7 @@ export interface SendMessageRequest {
   /** The content's extra: "" for a text, "unread" for a voice. */
   extra?: string;
   /** A voice's length in seconds. */
-  moreExtra?: number;
+  moreExtra?: number | "";
   /** The sender's photo file name. */
   userImg?: string;
 }

@@ -4,6 +4,8 @@ import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
 import type { NotificationTray } from "../../modules/notifications/tray.js";
 import { notificationsUnavailable } from "../../modules/notifications/web.js";
+import { PlayerLayer } from "../../modules/player/device.js";
+import { RecorderLayer } from "../../modules/recorder/device.js";
 import { mountSearchLayer, type SearchLayer } from "../../modules/search-bar/device.js";
 import type { DeviceSqlite } from "../../modules/sqlite/device.js";
 import { sqliteUnavailable } from "../../modules/sqlite/web.js";
@@ -66,6 +68,8 @@ export class Device implements DeviceBridge {
   private readonly bubbles: BubbleLayer;
   private readonly viewer: ViewerLayer;
   private readonly search: SearchLayer;
+  private readonly recorder: RecorderLayer;
+  private readonly player: PlayerLayer;
   private launchView: HTMLElement | undefined;
   /** The package files the device holds, read once each; a failed read is tried again. */
   private readonly packageFiles = new Map<string, Promise<string | undefined>>();
@@ -90,6 +94,12 @@ export class Device implements DeviceBridge {
     this.viewer = new ViewerLayer(dialogLayer.ownerDocument);
     const doc = dialogLayer.ownerDocument;
     this.search = mountSearchLayer(doc, doc.defaultView?.localStorage ?? keepNothing());
+    this.recorder = new RecorderLayer({
+      win: (doc.defaultView ?? window) as Window & typeof globalThis,
+      writeFile: (path, data) => this.files.set(path, data),
+      toast: (msg) => this.dialogs.toast({ msg, duration: 2000, location: "middle" }),
+    });
+    this.player = new PlayerLayer({ doc, readFile: (path) => this.files.get(path) });
     this.launchView = launchView;
   }
 
@@ -279,6 +289,11 @@ export class Device implements DeviceBridge {
       im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
       notifications: this.notifications ? this.notifications.forPage() : notificationsUnavailable(),
       sqlite: this.sqlite ? this.sqlite.forPage() : sqliteUnavailable(),
+      recorder: {
+        start: async (path) => active() && this.recorder.start(path),
+        stop: () => this.recorder.stop(),
+      },
+      player: this.player.forPage(active),
     };
   }
 
