@@ -15,6 +15,7 @@ import { wallet } from "./jn/migrations/003-wallet.js";
 import { imRelay } from "./messaging/migrations/001-relay.js";
 import { friendRequests } from "./messaging/migrations/002-friend-requests.js";
 import { chatLog } from "./messaging/migrations/003-chat-log.js";
+import { imDiscussions } from "./messaging/migrations/004-discussions.js";
 import { clansProvince } from "./records/migrations/001-clans-province.js";
 import { circle } from "./spaces/migrations/001-circle.js";
 import { album } from "./spaces/migrations/002-album.js";
@@ -51,4 +52,5 @@ export const migrations: readonly Migration[] = [
   articles,
   forum,
   avatars,
+  imDiscussions,
 ];

@@ -26,7 +26,12 @@ import type {
   ProvinceClansParams,
   SurnameProvincesParams,
 } from "./jn/open.js";
-import type { ChatTarget, FriendRequestsParams, FriendVerificationParams } from "./messaging/open.js";
+import type {
+  ChatTarget,
+  FriendRequestsParams,
+  FriendVerificationParams,
+  MemberPickerParams,
+} from "./messaging/open.js";
 import type {
   ClanFormParams,
   LinkPickerParams,
@@ -251,7 +256,7 @@ export const Pages = {
     "html/chatinfo_person_frm",
     () => import("./messaging/pages/private-chat-settings.js"),
   ),
-  contactChooser: page("html/contact_choose_frm"),
+  contactChooser: page("html/contact_choose_frm", () => import("./messaging/pages/contact-chooser.js")),
   addFriend: page("html/addfriend_win", () => import("./messaging/pages/add-friend-window.js")),
   addFriendFrame: page("html/addfriend_frm", () => import("./messaging/pages/add-friend.js")),
   friendVerification: page<FriendVerificationParams>(
@@ -276,6 +281,24 @@ export const Pages = {
   nearbyList: page("html/near_frm", () => import("./messaging/pages/nearby-list.js")),
   shakeWindow: page("html/shake_win", () => import("./messaging/pages/shake-window.js")),
   shakeFrame: page("html/shake_frm", () => import("./messaging/pages/shake-frame.js")),
+  addMemberPicker: page<MemberPickerParams>(
+    "html/contact_chooseforaddtogroup_frm",
+    () => import("./messaging/pages/add-member-picker.js"),
+  ),
+  removeMemberPicker: page<MemberPickerParams>(
+    "html/contact_choosefordeletetogroup_frm",
+    () => import("./messaging/pages/remove-member-picker.js"),
+  ),
+  discussionSettings: page<ChatTarget>(
+    "html/chatinfo_group_win",
+    () => import("./messaging/pages/discussion-settings-window.js"),
+  ),
+  discussionSettingsFrame: page<ChatTarget>(
+    "html/chatinfo_group_frm",
+    () => import("./messaging/pages/discussion-settings.js"),
+  ),
+  discussionList: page("html/group_chat_win", () => import("./messaging/pages/discussion-list-window.js")),
+  discussionListFrame: page("html/group_chat_frm", () => import("./messaging/pages/discussion-list.js")),
 
   // Spaces
   circleFeedFrame: page("html/person_space_frm", () => import("./spaces/pages/circle-feed.js")),

@@ -5,7 +5,14 @@ import { type ActorRule, actorOf, refuse } from "../core/actor.js";
 import { parseId } from "../core/ids.js";
 import { type FieldLengths, Limit } from "../core/lengths.js";
 import { type Answer, wireFields } from "../core/wire.js";
-import { accountExists, chatCopiesBetween, insertChatLog, personOfAccount } from "./store.js";
+import { isMember } from "./discussion-store.js";
+import {
+  accountExists,
+  chatCopiesBetween,
+  chatCopiesOfDiscussion,
+  insertChatLog,
+  personOfAccount,
+} from "./store.js";
 
 const refused = { status: 0 } satisfies StatusReply;
 const noCopies: never[] = [];
@@ -30,8 +37,8 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
       const fields = wireFields<ChatLogFields>(req);
       const uid = parseId(fields.uid);
       const content = fields.content;
-      // The receiver is an account (discussions are not kept yet, so none is one of them).
-      const receiver = uid !== undefined && accountExists(db, uid);
+      // The receiver is an account, or a discussion the session's account is a member of.
+      const receiver = uid !== undefined && (accountExists(db, uid) || isMember(db, uid, actorOf(req).uid));
       if (!receiver || content === undefined) {
         return refuse(reply, refused);
       }
@@ -40,9 +47,8 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
     },
   );
   /**
-   * The copies between the session's person and the target account, both ways, oldest first. A
-   * discussion id names no account (discussions are not kept yet, so the session is a member of
-   * none) and is refused like any other id that is no account.
+   * The copies between the session's person and the target account, both ways, oldest first; or
+   * every copy of a discussion the session's account is a member of. Any other id is refused.
    */
   app.post(
     "/interface/news.php",
@@ -54,15 +60,23 @@ export async function chatLogRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req, reply): Promise<Answer<ChatCopyRow[]>> => {
       const uid = parseId(wireFields<ChatCopiesFields>(req).uid);
-      const targetPerson = uid === undefined ? undefined : personOfAccount(db, uid);
-      if (uid === undefined || targetPerson === undefined) return refuse(reply, noCopies);
       const actor = actorOf(req);
-      return chatCopiesBetween(db, {
-        reader: actor.ovId,
-        readerUid: actor.uid,
-        target: uid,
-        targetPerson,
-      }).map((copy) => ({ pid: copy.pid, content: copy.content, file: copy.file, userImg: copy.file ?? "" }));
+      const targetPerson = uid === undefined ? undefined : personOfAccount(db, uid);
+      const copies =
+        uid === undefined
+          ? undefined
+          : targetPerson !== undefined
+            ? chatCopiesBetween(db, { reader: actor.ovId, readerUid: actor.uid, target: uid, targetPerson })
+            : isMember(db, uid, actor.uid)
+              ? chatCopiesOfDiscussion(db, uid)
+              : undefined;
+      if (!copies) return refuse(reply, noCopies);
+      return copies.map((copy) => ({
+        pid: copy.pid,
+        content: copy.content,
+        file: copy.file,
+        userImg: copy.file ?? "",
+      }));
     },
   );
 }

@@ -13,6 +13,9 @@ import {
 } from "../../src/wire/messaging.js";
 import type { Db } from "../core/db.js";
 import { parseId } from "../core/ids.js";
+import { isMember, membersOf } from "./discussion-store.js";
+import { type DiscussionOperations, discussionOperations } from "./discussions.js";
+import { type Args, type Outcome, ok, refused } from "./outcome.js";
 import * as store from "./store.js";
 import { messageView, type StoredContent } from "./views.js";
 
@@ -20,18 +23,12 @@ import { messageView, type StoredContent } from "./views.js";
 const MAX_EXTRA = 200;
 const MAX_CLIENT_KEY = 64;
 
-type Outcome<R> = { ok: true; result: R } | { ok: false; code: ImErrorCode };
-const ok = <R>(result: R): Outcome<R> => ({ ok: true, result });
-const refused = (code: ImErrorCode): Outcome<never> => ({ ok: false, code });
-
 /** A conversation of the acting account: its type, the other party or discussion, its key. */
 interface Ref {
-  type: "PRIVATE";
+  type: "PRIVATE" | "DISCUSSION";
   target: number;
   key: string;
 }
-
-type Args = Record<string, unknown>;
 
 /**
  * The relay: it authenticates each socket by its first frame, stores what the socket's account
@@ -41,12 +38,15 @@ type Args = Record<string, unknown>;
  */
 export class Relay {
   private readonly live = new Map<number, Set<WebSocket>>();
+  private readonly discussions: DiscussionOperations;
 
   constructor(
     private readonly db: Db,
     private readonly log: (error: unknown) => void,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.discussions = discussionOperations(db, now);
+  }
 
   /** A socket that has just opened: its first frame must connect it with a token. */
   accept(socket: WebSocket): void {
@@ -113,6 +113,8 @@ export class Relay {
     if (repeated !== undefined) return ok(this.view(uid, repeated));
     const made = this.content(uid, args.body);
     if (typeof made === "number") return refused(made);
+    const discussion = ref.type === "DISCUSSION";
+    const receivers = discussion ? membersOf(this.db, ref.target).filter((m) => m !== uid) : [ref.target];
     const id = store.insertMessage(this.db, {
       conversation: ref.key,
       conversationType: ref.type,
@@ -122,9 +124,12 @@ export class Relay {
       content: JSON.stringify(made.content),
       sentTime,
       clientKey,
+      ...(discussion ? { receivers } : {}),
     });
-    const message = this.view(ref.target, id);
-    for (const socket of this.live.get(ref.target) ?? []) send(socket, { type: "message", message });
+    for (const receiver of receivers) {
+      const message = this.view(receiver, id);
+      for (const socket of this.live.get(receiver) ?? []) send(socket, { type: "message", message });
+    }
     return ok(this.view(uid, id));
   }
 
@@ -161,9 +166,15 @@ export class Relay {
 
   /**
    * The conversation a request names, as the acting account sees it. A private target must be
-   * another account; discussions answer as unknown until the relay keeps them.
+   * another account, a discussion one the account is a member of.
    */
   private ref(uid: number, args: Args): Ref | undefined {
+    if (args.conversationType === "DISCUSSION") {
+      const id = parseId(args.targetId);
+      return id !== undefined && isMember(this.db, id, uid)
+        ? { type: "DISCUSSION", target: id, key: `D:${id}` }
+        : undefined;
+    }
     if (args.conversationType !== "PRIVATE") return undefined;
     const target = parseId(args.targetId);
     if (target === undefined || target === uid || !store.accountExists(this.db, target)) return undefined;
@@ -212,7 +223,15 @@ export class Relay {
   private visible(uid: number, messageId: unknown): store.MessageRow | undefined {
     const id = parseId(messageId);
     const row = id === undefined ? undefined : store.messageFor(this.db, uid, id);
-    return row && (row.sender_uid === uid || row.target_id === uid) ? row : undefined;
+    return row && (row.sender_uid === uid || this.receivedBy(uid, row)) ? row : undefined;
+  }
+
+  /** Whether the account received the message: sent to it, or to a discussion it is a member of by another. */
+  private receivedBy(uid: number, row: store.MessageRow): boolean {
+    if (row.conversation_type === "DISCUSSION") {
+      return row.sender_uid !== uid && isMember(this.db, row.target_id, uid);
+    }
+    return row.target_id === uid;
   }
 
   /** Each operation, reading its arguments without trusting them. */
@@ -251,7 +270,7 @@ export class Relay {
       }),
     receivedStatus: (uid, args) => {
       const row = this.visible(uid, args.messageId);
-      if (!row || row.target_id !== uid) return refused(ImErrorCode.unknownTarget);
+      if (!row || !this.receivedBy(uid, row)) return refused(ImErrorCode.unknownTarget);
       store.markRead(this.db, uid, row);
       return ok(null);
     },
@@ -280,12 +299,11 @@ export class Relay {
         store.setNotify(this.db, uid, ref.type, ref.target, ref.key, notify);
         return ok(this.notification(uid, ref));
       }),
-    // Discussions come to the relay with their own work; until then none exists.
-    createDiscussion: () => refused(ImErrorCode.unknownTarget),
-    getDiscussion: () => refused(ImErrorCode.unknownTarget),
-    addDiscussionMembers: () => refused(ImErrorCode.unknownTarget),
-    removeDiscussionMember: () => refused(ImErrorCode.unknownTarget),
-    quitDiscussion: () => refused(ImErrorCode.unknownTarget),
+    createDiscussion: (uid, args) => this.discussions.createDiscussion(uid, args),
+    getDiscussion: (uid, args) => this.discussions.getDiscussion(uid, args),
+    addDiscussionMembers: (uid, args) => this.discussions.addDiscussionMembers(uid, args),
+    removeDiscussionMember: (uid, args) => this.discussions.removeDiscussionMember(uid, args),
+    quitDiscussion: (uid, args) => this.discussions.quitDiscussion(uid, args),
   };
 
   private withRef<R>(uid: number, args: Args, then: (ref: Ref) => Outcome<R>): Outcome<R> {

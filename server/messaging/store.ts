@@ -37,8 +37,10 @@ export interface NewMessage {
   conversation: string;
   conversationType: string;
   sender: number;
-  /** The receiving account. */
+  /** The receiving account, or the discussion. */
   target: number;
+  /** A discussion message: the members it reaches, its sender left out. */
+  receivers?: readonly number[];
   objectName: string;
   content: string;
   sentTime: number;
@@ -76,8 +78,9 @@ export function messageIdByKey(db: Db, sender: number, clientKey: string): numbe
 }
 
 /**
- * Stores a private message: the sender's conversation gets it as its latest, the receiver's
- * also counts it unread once. Answers its id.
+ * Stores a message: the sender's conversation gets it as its latest, each receiver's also counts
+ * it unread once (a private message's receiver sees the sender as the conversation, a
+ * discussion's members the discussion). Answers its id.
  */
 export function insertMessage(db: Db, message: NewMessage): number {
   return db.transaction(() => {
@@ -105,7 +108,13 @@ export function insertMessage(db: Db, message: NewMessage): number {
        DO UPDATE SET latest_id = excluded.latest_id, unread = unread + excluded.unread`,
     );
     touch.run(message.sender, message.conversationType, message.target, message.conversation, id, 0);
-    touch.run(message.target, message.conversationType, message.sender, message.conversation, id, 1);
+    if (message.receivers) {
+      for (const uid of message.receivers) {
+        touch.run(uid, message.conversationType, message.target, message.conversation, id, 1);
+      }
+    } else {
+      touch.run(message.target, message.conversationType, message.sender, message.conversation, id, 1);
+    }
     return id;
   })();
 }
@@ -125,12 +134,19 @@ export function historyFor(
   ).all(viewer, conversation, after, before, count);
 }
 
-/** The private messages an account received after `after`, in the relay's order. */
+/**
+ * The messages an account received after `after`, in the relay's order: private ones to it, and
+ * the others' messages of the discussions it is a member of.
+ */
 export function receivedAfter(db: Db, uid: number, after: number): MessageRow[] {
-  return prepared<[number, number, number], MessageRow>(
+  return prepared<[number, { uid: number; after: number }], MessageRow>(
     db,
-    `${MESSAGE} WHERE m.target_id = ? AND m.conversation_type = 'PRIVATE' AND m.id > ? ORDER BY m.id`,
-  ).all(uid, uid, after);
+    `${MESSAGE} WHERE m.id > @after AND (
+       (m.target_id = @uid AND m.conversation_type = 'PRIVATE')
+       OR (m.conversation_type = 'DISCUSSION' AND m.sender_uid != @uid AND m.target_id IN
+         (SELECT discussion_id FROM im_discussion_members WHERE user_uid = @uid)))
+     ORDER BY m.id`,
+  ).all(uid, { uid, after });
 }
 
 export function conversationOf(
@@ -243,7 +259,7 @@ export function markRead(db: Db, uid: number, message: MessageRow): void {
       db,
       `UPDATE im_conversations SET unread = MAX(unread - 1, 0)
        WHERE user_uid = ? AND conversation_type = ? AND target_id = ? AND read_to < ? AND cleared_to < ?`,
-    ).run(uid, message.conversation_type, message.sender_uid, message.id, message.id);
+    ).run(uid, message.conversation_type, stateTarget(message), message.id, message.id);
     prepared(
       db,
       `INSERT INTO im_marks (user_uid, message_id, received_status) VALUES (?, ?, 'READ')
@@ -251,6 +267,10 @@ export function markRead(db: Db, uid: number, message: MessageRow): void {
     ).run(uid, message.id);
   })();
 }
+
+/** The conversation a received message belongs to, as its receiver keeps it: the sender, or the discussion. */
+const stateTarget = (message: MessageRow) =>
+  message.conversation_type === "DISCUSSION" ? message.target_id : message.sender_uid;
 
 export function setMessageExtra(db: Db, uid: number, messageId: number, extra: string): void {
   prepared(
@@ -423,6 +443,15 @@ export function chatCopiesBetween(
      WHERE (c.uid = @target AND c.pid = @reader) OR (c.uid = @readerUid AND c.pid = @targetPerson)
      ORDER BY c.id`,
   ).all(between);
+}
+
+/** Every copy sent to a discussion, by any member, oldest first. */
+export function chatCopiesOfDiscussion(db: Db, discussion: number): ChatCopyView[] {
+  return prepared<[number], ChatCopyView>(
+    db,
+    `SELECT c.pid, c.content, p.file FROM chat_log c JOIN persons p ON p.ov_id = c.pid
+     WHERE c.uid = ? ORDER BY c.id`,
+  ).all(discussion);
 }
 
 /** The statuses of the requests between two persons, made by either: 0 pending, 1 accepted. */

@@ -5,7 +5,8 @@ import type { Relay } from "./relay.js";
 /**
  * Test mode only: `POST /__test/im/drop` closes every relay socket (their clients reconnect by
  * themselves); `POST /__test/im/message` stores and delivers a text as sent by a seeded account,
- * `{ senderUserId, targetId, text, extra?, sentTime? }`, and answers the sender's copy.
+ * `{ senderUserId, targetId, text, extra?, sentTime?, conversationType? }` (a private text unless
+ * the type is "DISCUSSION"), and answers the sender's copy.
  */
 export function messagingTestRoutes(app: FastifyInstance, relay: Relay): void {
   app.post("/__test/im/drop", async () => {
@@ -24,7 +25,7 @@ export function messagingTestRoutes(app: FastifyInstance, relay: Relay): void {
         : relay.store(
             sender,
             {
-              conversationType: "PRIVATE",
+              conversationType: body.conversationType === "DISCUSSION" ? "DISCUSSION" : "PRIVATE",
               targetId: body.targetId,
               body: { kind: "text", text: body.text, extra: body.extra ?? "" },
             },

@@ -3,6 +3,7 @@ import type { Host } from "../host/host.js";
 import type {
   ChatMessage,
   ConversationRef,
+  Discussion,
   NotificationSetting,
   NotificationStatus,
 } from "../host/modules/im/definitions.js";
@@ -21,10 +22,15 @@ export interface SendMessageRequest {
   /** The content's extra: "" for a text, "unread" for a voice. */
   extra?: string;
   /** A voice's length in seconds. */
-  moreExtra?: number;
+  moreExtra?: number | "";
   /** The sender's photo file name. */
   userImg?: string;
 }
+
+/** A change of a discussion's members, as the pickers ask it of the hub. */
+export type MemberChange =
+  | { type: "add"; userIdList: (string | number)[]; discussionId: string | number }
+  | { type: "delete"; userId: (string | number)[]; discussionId: string | number };
 
 /**
  * The page events screens send each other, and the value each carries. The listening screen
@@ -79,6 +85,16 @@ export interface PageEventValues {
   /** Pins (`isTop` true) or unpins a conversation. */
   setConversationToTop: ConversationRequest & { isTop: boolean };
   setConversationNotificationStatus: ConversationRequest & { notificationStatus: NotificationSetting };
+  /** Makes a discussion of the listed members (IM ids) and opens its chat. */
+  createDiscussion: { userIdList: (string | number)[]; name: string };
+  /** Answered by `hasGetDiscusstion` when the client has the discussion. */
+  getDiscussion: { discussionId: string | number };
+  /** The client's discussion record. */
+  hasGetDiscusstion: Discussion;
+  /** Leaves a discussion; the conversation list is rebuilt once it is done. */
+  quitDiscussion: { discussionId: string | number };
+  /** Adds the listed members in one request, or removes each listed id in its own. */
+  addOrDeleteMemberToDiscussion: MemberChange;
   /** The nearby list's gender filter: `key1` the 1-based index of the filter sheet's button, cancel last. */
   changeFilter: { key1: number };
   /** The reload signal: every listening page reloads itself whole, the sender's own included. */

@@ -86,12 +86,25 @@ export interface RunRoutineOptions {
   args?: unknown[];
 }
 
+/** A transition the host may draw while windows go; the memory host records it. */
+export interface WindowAnimation {
+  /** "flip", ... */
+  type: string;
+  /** "from_bottom", ... */
+  subType?: string;
+  /** Milliseconds. */
+  duration?: number;
+}
+
 export interface WindowManager {
   openWindow(options: OpenWindowOptions): void;
   /** Closes the named window with its frames; without a name, the caller's own window. */
   closeWindow(name?: string): void;
-  /** Closes every window above the first one, `root`. */
-  closeToRoot(): void;
+  /**
+   * Closes every window above the first one, `root`, with the transition given (the browser host
+   * draws a flip from the bottom; none by default).
+   */
+  closeToRoot(options?: { animation?: WindowAnimation }): void;
   /** Opens a frame in the caller's window; a frame of that name is brought to the front (and reloaded when asked). */
   openFrame(options: OpenFrameOptions): void;
   /** Closes the named frame of the caller's window; without a name, the caller's own frame. */

@@ -3,6 +3,7 @@ import type { Host } from "../host/host.js";
 import type { PageParams } from "../host/page.js";
 import { Pages } from "../pages.js";
 import type { CloudFriendRequest } from "../wire/cloud.js";
+import type { ContactUser } from "./contact-db.js";
 
 /** The chat window's page parameters: whom the chat is with. */
 export type ChatTarget = {
@@ -13,7 +14,8 @@ export type ChatTarget = {
   targetuserIcon: string;
   /** Shown as the window's title. */
   targetuserName: string;
-  isTop: string;
+  /** "true" when pinned; the contact picker gives the boolean false, a new discussion none. */
+  isTop?: string | boolean;
   userInfo?: unknown;
 };
 
@@ -35,6 +37,41 @@ export function openPrivateChatSettings(host: Pick<Host, "windows">, target: Pag
 /** The contact picker that starts a chat. */
 export function openContactChooser(host: Pick<Host, "windows">): void {
   openWindowPage(host, Pages.contactChooser, undefined, { bounces: true });
+}
+
+/** A discussion's member as the discussion settings show it: a `user` row of the contact database. */
+export type MemberRow = Pick<ContactUser, "id" | "nickName" | "userImg"> & Partial<ContactUser>;
+
+/** The add-member and remove-member pickers' page parameters. */
+export type MemberPickerParams = {
+  /** The discussion id. */
+  targetId: string;
+  /** The discussion's members as shown. */
+  groupInfo: MemberRow[];
+  /** "add" or "delete". */
+  actionType: string;
+  /** The IM id of the discussion's creator. */
+  creatorId: string;
+};
+
+/** The add-member picker, as the window every picker is opened as. */
+export function openAddMemberPicker(host: Pick<Host, "windows">, params: MemberPickerParams): void {
+  openWindowPage(host, Pages.addMemberPicker, params, { name: Pages.contactChooser.name, bounces: true });
+}
+
+/** The remove-member picker, as the window every picker is opened as. */
+export function openRemoveMemberPicker(host: Pick<Host, "windows">, params: MemberPickerParams): void {
+  openWindowPage(host, Pages.removeMemberPicker, params, { name: Pages.contactChooser.name, bounces: true });
+}
+
+/** The settings of a discussion, for the chat target as given. */
+export function openDiscussionSettings(host: Pick<Host, "windows">, target: PageParams): void {
+  openWindowPage(host, Pages.discussionSettings, target);
+}
+
+/** The list of the user's discussions. */
+export function openDiscussionList(host: Pick<Host, "windows">): void {
+  openWindowPage(host, Pages.discussionList);
 }
 
 /** The add-friend search. */

@@ -2,8 +2,7 @@ import type { Browser, Frame, Page, WebSocketRoute } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { expectMessage, freshPhone, phoneSignedInAs, seed, signIn } from "./account-helpers.js";
 import { haveBrowser, launch, openPhone, type Phone, pageOf, probeOf } from "./browser.js";
-import { cardShowing } from "./family-helpers.js";
-import { phoneInMainView, probeWindow, relayText, rows } from "./messaging-helpers.js";
+import { chatFromCard, phoneInMainView, probeWindow, relayText, rows } from "./messaging-helpers.js";
 
 const password = "pw-chat-1";
 const MINUTE = 60_000;
@@ -145,17 +144,9 @@ describe.skipIf(!haveBrowser)("the chat window", () => {
     await serverCopy(B.page, { uid: a.uid, pid: b.ov_id, content: "B存的第二条" });
     await expect.poll(() => A.page.locator("#badge").textContent()).toBe("32");
 
-    const home = await pageOf(A.page, "index", "my_group_frm");
-    await home.getByText(/家庭树\(\d+\)/).click();
-    const tree = await pageOf(A.page, "group_members_win", "2");
-    await tree.locator(".tree-area a", { hasText: "周乙" }).click();
-    const card = await cardShowing(A.page, "周乙");
-    await A.page.waitForSelector(".dlg-progress", { state: "detached" });
-    await card.locator('button[data-control="chat"]:not([hidden])').click();
-
+    const chat = await chatFromCard(A.page, "周乙");
     const win = await pageOf(A.page, "chat_win");
     expect((await win.locator("header .title").textContent())?.trim()).toBe("亲友");
-    const chat = await pageOf(A.page, "chat_win", "chat_frm");
     await chat.locator(".chat-room").waitFor();
     await expect.poll(() => history.isHeld()).toBe(true);
 

@@ -3,6 +3,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { signIn } from "./account-helpers.js";
 import { openPhone, type Phone, pageOf, probeOf } from "./browser.js";
+import { cardShowing } from "./family-helpers.js";
 
 /** A phone signed in through the sign-in page, showing the main view (and its hub) in `index`. */
 export async function phoneInMainView(browser: Browser, phone: string, password: string): Promise<Phone> {
@@ -59,6 +60,38 @@ export function rows<T>(sql: string, ...params: unknown[]): T[] {
   } finally {
     db.close();
   }
+}
+
+/** From the home tab through "家庭树" and the person's card to "和TA"/"聊天": the chat page. */
+export async function chatFromCard(page: Page, name: string): Promise<Frame> {
+  const home = await pageOf(page, "index", "my_group_frm");
+  await home.getByText(/家庭树\(\d+\)/).click();
+  const tree = await pageOf(page, "group_members_win", "2");
+  await tree.locator(".tree-area a", { hasText: name }).click();
+  const card = await cardShowing(page, name);
+  await page.waitForSelector(".dlg-progress", { state: "detached" });
+  await card.locator('button[data-control="chat"]:not([hidden])').click();
+  return pageOf(page, "chat_win", "chat_frm");
+}
+
+/** Opens `chat_win` from a probe page with a private chat target, as an opener would. */
+export function openPrivateChat(probe: Frame, targetId: unknown, targetuserName: string): Promise<void> {
+  return probe.evaluate(
+    ([id, title]) =>
+      window.__host?.windows.openWindow({
+        name: "chat_win",
+        url: "html/chat_win",
+        reload: true,
+        pageParam: {
+          targetId: id,
+          conversationType: "PRIVATE",
+          targetuserIcon: "",
+          targetuserName: title,
+          isTop: "false",
+        },
+      }),
+    [targetId, targetuserName] as const,
+  );
 }
 
 /** A server copy of a text (`addnews.php`), posted by the phone's own session. */

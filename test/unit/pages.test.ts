@@ -17,7 +17,8 @@ describe("the page table", () => {
       const module = await entry.load?.();
       expect(typeof module?.default, entry.address).toBe("function");
     }
-    expect(pages["html/contact_choose_frm"]).toBeUndefined();
+    // Every page of the table is built now; an address it lacks opens the placeholder.
+    expect(pages["html/no_such_page"]).toBeUndefined();
     expect(Object.keys(pages)).toContain("index");
   });
 });

@@ -6,7 +6,9 @@ export type WindowCall =
       options: Record<string, unknown>;
     }
   | { kind: "closeWindow" | "closeFrame"; name: string | undefined }
-  | { kind: "closeToRoot" | "removeLaunchView" | "reloadPage" };
+  /** `animation` as the page asked for it. */
+  | { kind: "closeToRoot"; animation?: Record<string, unknown> }
+  | { kind: "removeLaunchView" | "reloadPage" };
 
 /**
  * A page's window manager that records every call and keeps the routines the page exposes;
@@ -20,7 +22,12 @@ export function memoryWindows(
   return {
     openWindow: (options) => record({ kind: "openWindow", options: { ...options } }),
     closeWindow: (name) => record({ kind: "closeWindow", name }),
-    closeToRoot: () => record({ kind: "closeToRoot" }),
+    closeToRoot: (options) =>
+      record(
+        options?.animation
+          ? { kind: "closeToRoot", animation: { ...options.animation } }
+          : { kind: "closeToRoot" },
+      ),
     openFrame: (options) => record({ kind: "openFrame", options: { ...options } }),
     closeFrame: (name) => record({ kind: "closeFrame", name }),
     openFrameGroup: (options) => record({ kind: "openFrameGroup", options: { ...options } }),

@@ -35,12 +35,18 @@ import { createNotifications } from "./notifications/web.js";
 import type { Pinyin } from "./pinyin/definitions.js";
 import { memoryPinyin } from "./pinyin/memory.js";
 import { createPinyin } from "./pinyin/web.js";
+import type { Player } from "./player/definitions.js";
+import { memoryPlayer } from "./player/memory.js";
+import { createPlayer } from "./player/web.js";
 import type { PullRefresh } from "./pull-refresh/definitions.js";
 import { memoryPullRefresh } from "./pull-refresh/memory.js";
 import { createPullRefresh } from "./pull-refresh/web.js";
 import type { Push } from "./push/definitions.js";
 import { memoryPush } from "./push/memory.js";
 import { createPush } from "./push/web.js";
+import type { Recorder } from "./recorder/definitions.js";
+import { memoryRecorder } from "./recorder/memory.js";
+import { createRecorder } from "./recorder/web.js";
 import type { SearchBar } from "./search-bar/definitions.js";
 import { memorySearchBar } from "./search-bar/memory.js";
 import { createSearchBar } from "./search-bar/web.js";
@@ -97,6 +103,8 @@ export interface NativeModules {
   uploader: Uploader;
   clipboard: Clipboard;
   inputField: InputField;
+  recorder: Recorder;
+  player: Player;
 }
 
 /** The browser host's native modules; WeChat payment reaches its cashier over the page's `http`. */
@@ -124,6 +132,8 @@ export function createWebModules(link: PageLink, settings: AppSettings, http: Ht
     uploader: createUploader(),
     clipboard: createClipboard(),
     inputField: createInputField(),
+    recorder: createRecorder(link),
+    player: createPlayer(link),
   };
 }
 
@@ -152,5 +162,7 @@ export function createMemoryModules(context: MemoryModuleContext): NativeModules
     uploader: memoryUploader(),
     clipboard: memoryClipboard(context),
     inputField: memoryInputField(),
+    recorder: memoryRecorder(context),
+    player: memoryPlayer(context),
   };
 }

@@ -3,6 +3,8 @@ import type { HostEventName, HostEventOptions } from "../events.js";
 import type { BubbleMenuOptions } from "../modules/bubble-menu/definitions.js";
 import type { InstantMessaging } from "../modules/im/definitions.js";
 import type { Notifications } from "../modules/notifications/definitions.js";
+import type { Player } from "../modules/player/definitions.js";
+import type { Recorder } from "../modules/recorder/definitions.js";
 import type { SearchBarOptions } from "../modules/search-bar/definitions.js";
 import type { Sqlite } from "../modules/sqlite/definitions.js";
 import type { ViewerOptions } from "../modules/viewer/definitions.js";
@@ -68,6 +70,10 @@ export interface PageLink extends WindowManager, Dialogs {
   notifications: Notifications;
   /** The device's local databases. */
   sqlite: Sqlite;
+  /** The device's audio recorder, writing into its file store. */
+  recorder: Recorder;
+  /** The device's voice player. */
+  player: Player;
 }
 
 declare global {

@@ -33,7 +33,7 @@ export function createPageHost(link: PageLink, root: HTMLElement, settings: AppS
     windows: {
       openWindow: (o) => link.openWindow(o),
       closeWindow: (name) => link.closeWindow(name),
-      closeToRoot: () => link.closeToRoot(),
+      closeToRoot: (options) => link.closeToRoot(options),
       openFrame: (o) => link.openFrame(o),
       closeFrame: (name) => link.closeFrame(name),
       openFrameGroup: (o, onChange) => link.openFrameGroup(o, onChange),

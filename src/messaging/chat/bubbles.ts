@@ -110,7 +110,8 @@ export const BUBBLE_STYLE = `
   line-height: 1.45; font-size: 15px; color: #222; white-space: pre-wrap; overflow-wrap: anywhere; word-break: break-word; }
 .own .bubble { background: #a6e860; border-color: #93d552; }
 .bubble.text img { vertical-align: middle; }
-.bubble.voice { display: flex; align-items: center; gap: 6px; min-width: ${MIN_VOICE_WIDTH}px; max-width: 100%;
+.bubble.voice { display: flex; align-items: center; gap: 4px; min-width: ${MIN_VOICE_WIDTH}px; max-width: 100%;
+  padding: 0 8px; white-space: nowrap; box-sizing: border-box;
   height: 40px; font: inherit; cursor: pointer; }
 .own .bubble.voice { flex-direction: row-reverse; }
 .speaker { flex: none; width: 20px; height: 20px; background-size: contain; background-repeat: no-repeat; }

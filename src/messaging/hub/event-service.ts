@@ -25,10 +25,10 @@ function conversationOf(value: unknown): ConversationRef | undefined {
 }
 
 /** Settles once the client has answered, whatever the answer (a client that fails counts as one). */
-const answered = <R>(asking: Promise<ImAnswer<R>>): Promise<ImAnswer<R> | undefined> =>
+export const answered = <R>(asking: Promise<ImAnswer<R>>): Promise<ImAnswer<R> | undefined> =>
   asking.catch(() => undefined);
 
-type Handlers = { [N in PageEventName]?: (hub: Hub, value: unknown) => void };
+export type Handlers = { [N in PageEventName]?: (hub: Hub, value: unknown) => void };
 
 /**
  * What the hub does for the chat screens' events, each handled on its own as it comes: it asks
@@ -106,7 +106,12 @@ const HANDLERS: Handlers = {
 
 /** The hub's page-event service for the chat screens, for as long as the hub serves. */
 export function listenForRequests(hub: Hub): void {
-  for (const [name, handle] of Object.entries(HANDLERS) as [PageEventName, Handlers[PageEventName]][]) {
+  serveEvents(hub, HANDLERS);
+}
+
+/** Serves each event of the table while the hub serves. */
+export function serveEvents(hub: Hub, handlers: Handlers): void {
+  for (const [name, handle] of Object.entries(handlers) as [PageEventName, Handlers[PageEventName]][]) {
     hub.life.keep(
       onPageEvent(hub.host, name, (value: PageEventValues[typeof name]) => {
         if (hub.life.serving) handle?.(hub, value);

@@ -17,6 +17,8 @@ import {
 import type { PullRefreshOptions } from "../../host/modules/pull-refresh/definitions.js";
 import { openGroupSpace } from "../../spaces/open.js";
 import { BUBBLE_STYLE, type BubbleActions, ChatPicture, messageRow } from "../chat/bubbles.js";
+import { openChatComposer } from "../chat/composer.js";
+import { viewerPictures } from "../chat/composing.js";
 import { HISTORY_PAGE, MessageList } from "../chat/message-list.js";
 import { ChatScroll, documentView } from "../chat/scroll.js";
 import { SERVER_COPIES_STYLE, type ServerCopy, serverCopies } from "../chat/server-copies.js";
@@ -29,6 +31,8 @@ import {
 } from "../chat/shown-message.js";
 import { hasNoTarget, ownPictureName, readRoomTarget } from "../chat/target.js";
 import { loadThumbnail, thumbnailSource } from "../chat/thumbnails.js";
+import { VOICE_OVERLAY_STYLE } from "../chat/voice-overlay.js";
+import { VoicePlayback } from "../chat/voice-playback.js";
 
 const Text = { groupSpace: "群空间" } as const;
 
@@ -77,8 +81,24 @@ export default function chatRoom(host: Host): void {
     documentView(host, () => placeholder),
   );
 
+  const playback = new VoicePlayback({
+    player: host.modules.player,
+    listened: (m) => {
+      sendPageEvent(host, "setMessageExtra", m.messageId);
+      list.markPlayed(m.messageId);
+    },
+    changed: () => draw(),
+  });
+
   const actions: BubbleActions = {
     toUser: (m) => openFriendDetail(host, { id: m.senderUserId }),
+    viewPicture: (m) => {
+      const { urls, index } = viewerPictures(list.shown, m);
+      void Promise.all(urls.map((url) => thumbnailSource(host, url)))
+        .then((shown) => host.modules.viewer.open({ urls: shown, index }))
+        .catch(ignore);
+    },
+    playVoice: (m) => playback.tap(m),
     thumbnailFailed: (m) => {
       if (list.markBroken(m.key)) draw();
     },
@@ -88,7 +108,7 @@ export default function chatRoom(host: Host): void {
     const labelled = list.labelled();
     const now = host.clock.now();
     render(
-      html`<style>${SERVER_COPIES_STYLE}${BUBBLE_STYLE}${ROOM_STYLE}</style>
+      html`<style>${SERVER_COPIES_STYLE}${BUBBLE_STYLE}${ROOM_STYLE}${VOICE_OVERLAY_STYLE}</style>
         <main class="chat-room">
           ${guard([copies, emotions], () => serverCopies(host, copies, ownNumber))}
           <ol class="messages">
@@ -97,8 +117,9 @@ export default function chatRoom(host: Host): void {
               (m) => m.key,
               (m, i) => {
                 const label = labelled[i] ? timeForGroup(m.sentTime, now) : undefined;
-                return guard([m, label, emotions], () =>
-                  messageRow(host, m, { label, playing: false }, actions),
+                const playing = playback.isPlaying(m);
+                return guard([m, label, emotions, playing], () =>
+                  messageRow(host, m, { label, playing }, actions),
                 );
               },
             )}
@@ -168,7 +189,13 @@ export default function chatRoom(host: Host): void {
   });
   sendPageEvent(host, "clearMessagesUnreadStatus", conversation);
 
-  // 6. The input box comes with composing; until then its space stays at the input area's height.
+  // 6. The input box; its moves drive the placeholder and the scrolling.
+  openChatComposer(host, {
+    conversation,
+    ownPicture,
+    uid: idText(user?.uid),
+    moved: (bar, panel) => scroll.moved(bar, panel),
+  });
 
   // 7. What the hub hands on.
   onPageEvent(host, "getNewMessage", (value) => {

@@ -5,6 +5,7 @@ import type { Host } from "../../host/host.js";
 import { connectMessaging } from "../hub/connect.js";
 import { frnewslist } from "../hub/conversation-list.js";
 import { watchForeground, watchNetwork } from "../hub/device-events.js";
+import { listenForDiscussions } from "../hub/discussions.js";
 import { listenForRequests } from "../hub/event-service.js";
 import { createHub, type Hub } from "../hub/hub.js";
 import { newChat, toChatRoom } from "../hub/list-actions.js";
@@ -23,6 +24,7 @@ const SERVICES: readonly ((hub: Hub) => void)[] = [
   listenForSends,
   listenForRequests,
   listenForLogout,
+  listenForDiscussions,
 ];
 
 /**

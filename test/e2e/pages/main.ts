@@ -1,5 +1,6 @@
 import { boot } from "../../../src/boot.js";
 import { pages } from "../../../src/pages.js";
+import commentBox from "./comment-box.js";
 import contacts from "./contacts.js";
 import emotions from "./emotions.js";
 import im from "./im.js";
@@ -12,4 +13,5 @@ void boot({
   "test/emotions": async () => ({ default: emotions }),
   "test/im": async () => ({ default: im }),
   "test/contacts": async () => ({ default: contacts }),
+  "test/comment-box": async () => ({ default: commentBox }),
 });

@@ -299,6 +299,15 @@ export class MemoryImService {
     return success(null);
   }
 
+  /** Only the creator removes a member, never themselves, as the relay holds it. */
+  removeMember(discussionId: string, userId: string): ImAnswer<null> {
+    const d = this.discussions.get(discussionId);
+    if (d?.creatorId !== this.user || userId === this.user || !d.memberIdList.includes(userId)) {
+      return failure(ImErrorCode.unknownTarget);
+    }
+    return this.changeMembers(discussionId, (members) => members.filter((id) => id !== userId));
+  }
+
   // ---- inside
 
   private reachable(ref: ConversationRef): boolean {

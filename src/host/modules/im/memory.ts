@@ -169,9 +169,7 @@ export function memoryIm({ call, page, shared, clock }: MemoryModuleContext): In
     removeMemberFromDiscussion: (o) =>
       call("im.removeMemberFromDiscussion", o, () =>
         service.run("removeMemberFromDiscussion", () =>
-          service.changeMembers(String(o.discussionId), (members) =>
-            members.filter((id) => id !== String(o.userId)),
-          ),
+          service.removeMember(String(o.discussionId), String(o.userId)),
         ),
       ),
     quitDiscussion: (o) =>

@@ -4,6 +4,8 @@ import type { ImClient } from "../../modules/im/client.js";
 import { imUnavailable } from "../../modules/im/web.js";
 import type { NotificationTray } from "../../modules/notifications/tray.js";
 import { notificationsUnavailable } from "../../modules/notifications/web.js";
+import { PlayerLayer } from "../../modules/player/device.js";
+import { RecorderLayer } from "../../modules/recorder/device.js";
 import { mountSearchLayer, type SearchLayer } from "../../modules/search-bar/device.js";
 import type { DeviceSqlite } from "../../modules/sqlite/device.js";
 import { sqliteUnavailable } from "../../modules/sqlite/web.js";
@@ -16,6 +18,7 @@ import type {
   OpenWindowOptions,
   RunRoutineOptions,
   SetFrameGroupIndexOptions,
+  WindowAnimation,
 } from "../../windows.js";
 import type { DeviceBridge, DeviceFacts, PageLink } from "../bridge.js";
 import { DialogLayer } from "./dialog-layer.js";
@@ -39,6 +42,21 @@ const keepNothing = (): Pick<Storage, "getItem" | "setItem"> => ({
 
 const clone = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
 
+/** The first window turned in about its bottom edge as the windows above it go. */
+function flipIn(box: HTMLElement | undefined, animation: WindowAnimation): void {
+  const duration = Number(animation.duration);
+  box?.animate(
+    [
+      { transform: "perspective(1200px) rotateX(-90deg)", transformOrigin: "50% 100%" },
+      { transform: "none", transformOrigin: "50% 100%" },
+    ],
+    {
+      duration: Number.isFinite(duration) && duration > 0 ? Math.min(duration, 2000) : 500,
+      easing: "ease-out",
+    },
+  );
+}
+
 /**
  * The browser host's device: the top page. Every window is a box stacked in opening order
  * holding the window's page; its frames and frame groups are iframes placed inside that box.
@@ -50,6 +68,8 @@ export class Device implements DeviceBridge {
   private readonly bubbles: BubbleLayer;
   private readonly viewer: ViewerLayer;
   private readonly search: SearchLayer;
+  private readonly recorder: RecorderLayer;
+  private readonly player: PlayerLayer;
   private launchView: HTMLElement | undefined;
   /** The package files the device holds, read once each; a failed read is tried again. */
   private readonly packageFiles = new Map<string, Promise<string | undefined>>();
@@ -74,6 +94,12 @@ export class Device implements DeviceBridge {
     this.viewer = new ViewerLayer(dialogLayer.ownerDocument);
     const doc = dialogLayer.ownerDocument;
     this.search = mountSearchLayer(doc, doc.defaultView?.localStorage ?? keepNothing());
+    this.recorder = new RecorderLayer({
+      win: (doc.defaultView ?? window) as Window & typeof globalThis,
+      writeFile: (path, data) => this.files.set(path, data),
+      toast: (msg) => this.dialogs.toast({ msg, duration: 2000, location: "middle" }),
+    });
+    this.player = new PlayerLayer({ doc, readFile: (path) => this.files.get(path) });
     this.launchView = launchView;
   }
 
@@ -186,7 +212,7 @@ export class Device implements DeviceBridge {
       },
       openWindow: (o) => active() && this.openWindow(slot, clone(o)),
       closeWindow: (name) => active() && this.closeWindow(name ?? slot.windowName),
-      closeToRoot: () => active() && this.closeToRoot(),
+      closeToRoot: (o) => active() && this.closeToRoot(clone(o)?.animation),
       openFrame: (o) => {
         const win = entry();
         if (active() && win) this.openFrame(win, clone(o));
@@ -267,6 +293,11 @@ export class Device implements DeviceBridge {
       im: this.im ? this.im.forPage({ alive: active }) : imUnavailable(),
       notifications: this.notifications ? this.notifications.forPage() : notificationsUnavailable(),
       sqlite: this.sqlite ? this.sqlite.forPage() : sqliteUnavailable(),
+      recorder: {
+        start: async (path) => active() && this.recorder.start(path),
+        stop: () => this.recorder.stop(),
+      },
+      player: this.player.forPage(active),
     };
   }
 
@@ -316,9 +347,10 @@ export class Device implements DeviceBridge {
     if (wasTop) this.announceTop();
   }
 
-  private closeToRoot(): void {
+  private closeToRoot(animation?: WindowAnimation): void {
     const above = this.stack.filter((entry) => entry.name !== "root");
     if (above.length === 0) return;
+    if (animation?.type === "flip") flipIn(this.stack.find((entry) => entry.name === "root")?.box, animation);
     for (const entry of above) {
       for (const slot of entry.slots()) slot.drop();
       entry.box.remove();
