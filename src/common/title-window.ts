@@ -8,7 +8,7 @@ import { openFramePage } from "./open-page.js";
 /** The record a title window gives its frame when the frame needs none of the window's values. */
 export const PLACEHOLDER_PARAMS: PageParams = { name: "pageparam" };
 
-export interface TitleWindowSpec {
+export interface TitleWindowLayout {
   /** The title shown in the bar; a function reads it from the window's own page parameters. */
   title: string | ((params: PageParams) => string);
   /** The content frame's page, opened under the page's own name. */
@@ -44,7 +44,7 @@ export function titleBar(
 }
 
 /** Opens the content frame right below the fixed header, filling the rest of the window. */
-export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
+export function openContentFrame(host: Host, layout: TitleWindowLayout): void {
   const params =
     layout.frameParams === "placeholder"
       ? PLACEHOLDER_PARAMS
@@ -62,7 +62,7 @@ export function openContentFrame(host: Host, layout: TitleWindowSpec): void {
 }
 
 /** A title window: its header, fixed below the status bar, over one content frame. */
-export function titleWindow(layout: TitleWindowSpec): Screen {
+export function titleWindow(layout: TitleWindowLayout): Screen {
   return (host) => {
     const title = typeof layout.title === "function" ? layout.title(host.page.params) : layout.title;
     render(titleBar(host, title, layout.right?.(host), layout.closes, layout.back), host.root);

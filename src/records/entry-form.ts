@@ -49,7 +49,7 @@ export type EntryRow =
 /** The page events by which the contact picker hands a contact to a form. */
 export type ContactEvent = "chooseTongxue" | "choosePengyou" | "chooseQinqi" | "chooseOrvel";
 
-export interface EntryFormSpec {
+export interface EntryFormDefinition {
   rows: readonly EntryRow[];
   /** The rows that must be filled before "提交" does anything. */
   gate: readonly EntryKey[];
@@ -115,7 +115,7 @@ export function contactValues(contact: unknown): Pick<EntryValues, "name" | "sex
 /** The filled check of the gate: a text of blanks only is empty. */
 const filled = (value: string) => value.trim() !== "";
 
-export function entryForm(spec: EntryFormSpec): Screen {
+export function entryForm(form: EntryFormDefinition): Screen {
   return (host) => {
     const values: EntryValues = { ...EMPTY };
     /** What a place row shows: the names with spaces between them. */
@@ -124,7 +124,7 @@ export function entryForm(spec: EntryFormSpec): Screen {
     let writing = false;
 
     const toast = (msg: string) => host.dialogs.toast({ msg, duration: TOAST_MS, location: "bottom" });
-    const ready = () => spec.gate.every((key) => filled(values[key]));
+    const ready = () => form.gate.every((key) => filled(values[key]));
     const set = (key: EntryKey, value: string) => {
       values[key] = value;
       draw();
@@ -136,7 +136,7 @@ export function entryForm(spec: EntryFormSpec): Screen {
       host.dialogs.showProgress({ title: Text.progressTitle, text: Text.progressText, modal: false });
       let reply: Awaited<ReturnType<typeof addPerson>>;
       try {
-        reply = await addPerson(host, { pid: spec.pid(host), ...spec.fields({ ...values }) });
+        reply = await addPerson(host, { pid: form.pid(host), ...form.fields({ ...values }) });
       } finally {
         host.dialogs.hideProgress();
       }
@@ -193,7 +193,7 @@ export function entryForm(spec: EntryFormSpec): Screen {
       render(
         html`${entryStyle}
           <form class="entry-form" @submit=${(e: Event) => e.preventDefault()}>
-            ${spec.rows.map(rowView)}
+            ${form.rows.map(rowView)}
             <div class="submit-area">
               <button type="button" id="submit" class=${active ? "ready" : ""} aria-disabled=${active ? "false" : "true"}
                 @click=${submit}>${Text.submit}</button>
@@ -203,7 +203,7 @@ export function entryForm(spec: EntryFormSpec): Screen {
       );
     }
 
-    onPageEvent(host, spec.contactEvent, (contact) => {
+    onPageEvent(host, form.contactEvent, (contact) => {
       const picked = contactValues(contact);
       values.name = picked.name;
       values.sex = picked.sex;

@@ -14,7 +14,7 @@ export async function qrPicture(text: string): Promise<string | undefined> {
   }
 }
 
-export interface OverlaySpec {
+export interface OverlayContent {
   /** A text over the picture, when the overlay has one. */
   caption?: string;
   picture: string | undefined;
@@ -23,7 +23,7 @@ export interface OverlaySpec {
 }
 
 /** A full-screen dark layer showing one picture at full width; a tap anywhere hides it. */
-export function pictureOverlay(overlay: OverlaySpec): TemplateResult {
+export function pictureOverlay(overlay: OverlayContent): TemplateResult {
   return html`<div class="picture-overlay" role="dialog" @click=${overlay.onClose}>
     ${overlay.caption ? html`<p class="overlay-caption">${overlay.caption}</p>` : nothing}
     ${overlay.picture ? html`<img class="overlay-picture" src=${overlay.picture} alt=${overlay.caption ?? "二维码"} />` : nothing}

@@ -27,7 +27,7 @@ export function commentBoxOptions(text?: string): ChatBoxOptions {
   };
 }
 
-export interface CommentBoxSpec {
+export interface CommentBoxSetup {
   /** The placeholder the box takes at its first event. */
   placeholder: string;
   /** The text it opens with (a refused comment's). */
@@ -38,17 +38,17 @@ export interface CommentBoxSpec {
 }
 
 /** Closes any open box and opens the comment box; its placeholder is set at its first event. */
-export function openCommentBox(host: Pick<Host, "modules">, spec: CommentBoxSpec): void {
+export function openCommentBox(host: Pick<Host, "modules">, setup: CommentBoxSetup): void {
   const box = host.modules.chatBox;
   box.close();
   let first = true;
-  box.open(commentBoxOptions(spec.text), (event) => {
+  box.open(commentBoxOptions(setup.text), (event) => {
     if (first) {
       first = false;
-      box.setPlaceholder(spec.placeholder);
-      spec.onFirstEvent?.();
+      box.setPlaceholder(setup.placeholder);
+      setup.onFirstEvent?.();
     }
-    if (event.type === "send") spec.onSend(event.text);
-    else if (event.type === "moved") spec.onMoved?.(event);
+    if (event.type === "send") setup.onSend(event.text);
+    else if (event.type === "moved") setup.onMoved?.(event);
   });
 }

@@ -16,7 +16,7 @@ export function forumHeaderTop(device: Pick<Host["device"], "systemType" | "syst
   return Math.max(CONTENT_TOP, statusBarInset(device.systemType, device.systemVersion));
 }
 
-export interface ForumHeaderSpec {
+export interface ForumHeaderContent {
   title: string;
   /** The right icon's accessible name and what it does; none on most screens. */
   right?: { label: string; icon: string; open(): void };
@@ -24,18 +24,18 @@ export interface ForumHeaderSpec {
 
 export function forumHeader(
   host: Pick<Host, "device" | "windows" | "page">,
-  spec: ForumHeaderSpec,
+  header: ForumHeaderContent,
 ): TemplateResult {
   const close = () => host.windows.closeWindow(host.page.windowName);
   return html`<header class="forum-header" style=${`padding-top:${forumHeaderTop(host.device)}px`}>
     <button type="button" class="back" aria-label="返回" @click=${close}>
       <img src="../image/forum/back.png" alt="" />
     </button>
-    <span class="title">${spec.title}</span>
+    <span class="title">${header.title}</span>
     ${
-      spec.right
-        ? html`<button type="button" class="right" aria-label=${spec.right.label} @click=${spec.right.open}>
-            <img src=${spec.right.icon} alt="" />
+      header.right
+        ? html`<button type="button" class="right" aria-label=${header.right.label} @click=${header.right.open}>
+            <img src=${header.right.icon} alt="" />
           </button>`
         : nothing
     }

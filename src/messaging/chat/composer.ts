@@ -12,7 +12,7 @@ import {
 } from "./composing.js";
 import { VoiceOverlay } from "./voice-overlay.js";
 
-export interface ComposerSpec {
+export interface ChatComposerSetup {
   conversation: ConversationRef;
   /** The own picture name the hub gives the copies of what is sent. */
   ownPicture: string;
@@ -27,16 +27,16 @@ export interface ComposerSpec {
  * gives it, one picture message per picked picture in the picker's order, the camera's shot,
  * and a held-to-talk recording once released (sliding off before the release sends it too).
  */
-export function openChatComposer(host: Host, spec: ComposerSpec): void {
+export function openChatComposer(host: Host, chat: ChatComposerSetup): void {
   const box = host.modules.chatBox;
   const recorder = host.modules.recorder;
   const overlay = new VoiceOverlay(host);
   const send = (composed: Composed) =>
-    sendPageEvent(host, "sendMessage", outgoing(spec.conversation, spec.ownPicture, composed));
+    sendPageEvent(host, "sendMessage", outgoing(chat.conversation, chat.ownPicture, composed));
 
   let recording: Promise<boolean> | undefined;
   const startRecording = () => {
-    const path = voicePath(host.device.cacheDir, spec.uid, host.clock.now());
+    const path = voicePath(host.device.cacheDir, chat.uid, host.clock.now());
     if (!path) return;
     overlay.show();
     recording = recorder.start(path).then(
@@ -88,7 +88,7 @@ export function openChatComposer(host: Host, spec: ComposerSpec): void {
         void endRecording();
         return;
       case "moved":
-        spec.moved(event.inputBarHeight, event.panelHeight);
+        chat.moved(event.inputBarHeight, event.panelHeight);
         return;
       default:
         return;
